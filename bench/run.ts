@@ -1,0 +1,12 @@
+// Runs every benchmark in one process and prints its figures.
+async function main() {
+  const { runStoreBench } = await import('./store');
+  await runStoreBench();
+  const { runServerBench } = await import('./server');
+  await runServerBench();
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
