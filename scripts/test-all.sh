@@ -6,7 +6,7 @@ step() { printf '\n== %s\n' "$*"; }
 step typecheck; npm run --silent typecheck
 step lint; npm run --silent lint
 step "app unit tests"; npx jest --ci
-step "web build"; npm run --silent build:web
+step "web build"; npm run --silent build:web; npx tsx scripts/check-bundle.ts
 step "native bundles"; npm run --silent check:native
 step "server tests"; npm run --silent test:server
 step "browser tests"; npm run --silent test:e2e
