@@ -1,0 +1,4 @@
+export { Header, DEFAULT_SEARCH_PLACEHOLDER } from './Header';
+export type { HeaderProps, HeaderTitleProps } from './Header';
+export { HeaderPrimary } from './HeaderPrimary';
+export type { HeaderPrimaryProps, HeaderPrimaryTitleProps } from './HeaderPrimary';

@@ -1,0 +1,2 @@
+export { Line } from './Line';
+export type { LineIconProps, LinePressed, LineProps } from './Line';

@@ -1,0 +1,2 @@
+export { LocationGranted } from './LocationGranted';
+export type { LocationGrantedProps } from './LocationGranted';

@@ -1,0 +1,4 @@
+// AppConstants: the app's constants under one import point. Holds nothing of its own.
+export { customMapStyles } from './theme/mapStyles';
+export { themes } from './theme/themes';
+export { messages } from './messages';

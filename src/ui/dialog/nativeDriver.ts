@@ -1,0 +1,2 @@
+// Opacity and offset animate on the platform's native driver.
+export const useNativeDriver = true;

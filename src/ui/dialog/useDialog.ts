@@ -1,0 +1,22 @@
+import { useContext, useMemo } from 'react';
+import { AppContext } from '../../app/AppContext';
+import type { DialogHandle } from './types';
+
+/**
+ * The dialog host of the app root. The calls look the host up when they run, not when the
+ * screen renders: the host mounts after the screens, so on a first render it is not there yet.
+ */
+export function useDialog(): DialogHandle {
+  const dialogRef = useContext(AppContext)?.dialogRef;
+  return useMemo<DialogHandle>(
+    () => ({
+      show: (options, id) => {
+        dialogRef?.current?.show(options, id);
+      },
+      hide: (id) => {
+        dialogRef?.current?.hide(id);
+      },
+    }),
+    [dialogRef],
+  );
+}
