@@ -35,27 +35,27 @@ export type Palette = Record<
 >;
 
 const lightPalette: Palette = {
-  'color-primary-100': '#D2E6FB',
-  'color-primary-200': '#A7CBF7',
-  'color-primary-300': '#77A6E8',
-  'color-primary-400': '#5282D1',
+  'color-primary-100': '#D0E7FA',
+  'color-primary-200': '#A2CEF5',
+  'color-primary-300': '#6FA7E3',
+  'color-primary-400': '#4880C7',
   'color-primary-500': '#1950A2',
   'color-primary-600': '#123D8B',
   'color-primary-700': '#0C2D74',
   'color-primary-800': '#071F5D',
-  'color-primary-900': '#04154D',
+  'color-primary-900': '#04164D',
 };
 
 const darkPalette: Palette = {
-  'color-primary-100': '#D6E8FC',
-  'color-primary-200': '#AED0FA',
-  'color-primary-300': '#84B2F1',
-  'color-primary-400': '#6497E4',
-  'color-primary-500': '#3570D3',
-  'color-primary-600': '#2656B5',
-  'color-primary-700': '#1A3F97',
-  'color-primary-800': '#102B7A',
-  'color-primary-900': '#0A1E65',
+  'color-primary-100': '#D9F5FD',
+  'color-primary-200': '#B4E7FC',
+  'color-primary-300': '#8DD2F6',
+  'color-primary-400': '#6FBAEC',
+  'color-primary-500': '#4299E1',
+  'color-primary-600': '#3077C1',
+  'color-primary-700': '#2159A2',
+  'color-primary-800': '#153F82',
+  'color-primary-900': '#0C2C6C',
 };
 
 export const appConfig = {

@@ -1,0 +1,58 @@
+import React from 'react';
+import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import { useTheme } from './context';
+import { normalizeStatus } from './statuses';
+import type { KitTheme } from '../theme/themes';
+
+export type TextCategory =
+  | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6'
+  | 's1' | 's2' | 'p1' | 'p2' | 'c1' | 'c2' | 'label';
+
+export type TextStatus = 'basic' | 'primary' | 'success' | 'info' | 'warning' | 'danger' | 'control' | 'hint';
+
+export type TextAppearance = 'default' | 'alternative' | 'hint';
+
+export const TEXT_CATEGORIES: Record<TextCategory, TextStyle> = {
+  h1: { fontSize: 36, lineHeight: 48, fontWeight: '800' },
+  h2: { fontSize: 32, lineHeight: 40, fontWeight: '800' },
+  h3: { fontSize: 30, lineHeight: 40, fontWeight: '800' },
+  h4: { fontSize: 26, lineHeight: 32, fontWeight: '800' },
+  h5: { fontSize: 22, lineHeight: 32, fontWeight: '800' },
+  h6: { fontSize: 18, lineHeight: 24, fontWeight: '800' },
+  s1: { fontSize: 15, lineHeight: 24, fontWeight: '600' },
+  s2: { fontSize: 13, lineHeight: 24, fontWeight: '600' },
+  p1: { fontSize: 15, lineHeight: 20, fontWeight: '400' },
+  p2: { fontSize: 13, lineHeight: 18, fontWeight: '400' },
+  c1: { fontSize: 12, lineHeight: 16, fontWeight: '400' },
+  c2: { fontSize: 12, lineHeight: 16, fontWeight: '600' },
+  label: { fontSize: 12, lineHeight: 16, fontWeight: '800' },
+};
+
+const CATEGORY_NAMES = Object.keys(TEXT_CATEGORIES) as TextCategory[];
+const STATUSES: readonly TextStatus[] = ['basic', 'primary', 'success', 'info', 'warning', 'danger', 'control', 'hint'];
+
+export function textColor(theme: KitTheme, status: TextStatus = 'basic', appearance: TextAppearance = 'default'): string {
+  if (appearance === 'hint') return theme['text-hint-color'];
+  if (appearance === 'alternative' && status === 'basic') return theme['text-alternate-color'];
+  return theme[`text-${status}-color`] ?? theme['text-basic-color'];
+}
+
+export interface TextProps extends RNTextProps {
+  category?: TextCategory;
+  status?: TextStatus;
+  appearance?: TextAppearance;
+  children?: React.ReactNode;
+}
+
+export const Text = React.forwardRef<RNText, TextProps>(function Text(
+  { category, status, appearance, style, ...rest },
+  ref,
+) {
+  const theme = useTheme();
+  const cat = normalizeStatus(category, CATEGORY_NAMES, 'p1');
+  const st = normalizeStatus(status, STATUSES, 'basic');
+  const ap = normalizeStatus(appearance, ['default', 'alternative', 'hint'] as const, 'default');
+  return (
+    <RNText ref={ref} {...rest} style={[TEXT_CATEGORIES[cat], { color: textColor(theme, st, ap) }, style]} />
+  );
+});

@@ -1,0 +1,18 @@
+export { ApplicationProvider, useTheme, useStyleSheet, useIconPack } from './context';
+export type { IconPack, IconStyle, IconElementMaker, ApplicationProviderProps } from './context';
+export { Text, TEXT_CATEGORIES, textColor } from './Text';
+export type { TextProps, TextCategory, TextStatus, TextAppearance } from './Text';
+export { Button, buttonLook } from './Button';
+export type { ButtonProps, ButtonAppearance, AccessoryProps, RenderProp } from './Button';
+export { Spinner } from './Spinner';
+export type { SpinnerProps, KitSize } from './Spinner';
+export { Icon } from './Icon';
+export type { IconProps } from './Icon';
+export type { KitStatus } from './statuses';
+export { Input } from './Input';
+export type { InputProps, InputSize } from './Input';
+export { CheckBox } from './CheckBox';
+export type { CheckBoxProps } from './CheckBox';
+export { Divider } from './Divider';
+export { Layout } from './Layout';
+export type { LayoutProps, LayoutLevel } from './Layout';
