@@ -1,0 +1,18 @@
+/** Display formats of the app's documents and card numbers. */
+
+/** CPF as ddd.ddd.ddd-dd once it has eleven digits; fewer digits show alone, extra digits trail. */
+function document(text: string | null | undefined): string {
+  const digits = (text == null ? '' : String(text)).replace(/\D/g, '');
+  if (digits.length < 11) return digits;
+  return `${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6, 9)}-${digits.slice(9)}`;
+}
+
+/** Transit card number: a dash after the 14th character when there is more; anything shorter passes through. */
+function cardNumber<T extends string | null | undefined>(text: T): T extends string ? string : T;
+function cardNumber(text: string | null | undefined): string | null | undefined {
+  if (typeof text !== 'string') return text;
+  if (text.length <= 14) return text;
+  return `${text.slice(0, 14)}-${text.slice(14)}`;
+}
+
+export const masks = { document, cardNumber };
