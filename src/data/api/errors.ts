@@ -1,0 +1,41 @@
+/** The error record with which every failed call of the REST client rejects. */
+export interface ApiError {
+  /** The back end's error type; absent when the call got no answer. */
+  type?: string;
+  /** Text for the user; for a call without an answer, the transport's own message text. */
+  message: string;
+  data?: Record<string, unknown>;
+  /** Set by the back end: the calling screen shows no failure dialog of its own. */
+  handled?: boolean;
+}
+
+/** Shown when the back end answered something that is not one of its records. */
+export const INVALID_ANSWER_MESSAGE = 'O servidor enviou uma resposta inválida.';
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isApiError(value: unknown): value is ApiError {
+  return isRecord(value) && typeof value.message === 'string';
+}
+
+/**
+ * Makes an `ApiError` of whatever the back end sent as its error record. A record keeps all of
+ * its fields (screens may read more than the four known ones); the known fields that have the
+ * wrong type are replaced or dropped so readers can trust them.
+ */
+export function toApiError(value: unknown, fallbackMessage: string): ApiError {
+  if (!isRecord(value)) {
+    return { message: typeof value === 'string' && value.trim() ? value : fallbackMessage };
+  }
+  const { type, message, data, handled, ...rest } = value;
+  const error: ApiError = {
+    ...rest,
+    message: typeof message === 'string' ? message : fallbackMessage,
+  };
+  if (typeof type === 'string') error.type = type;
+  if (isRecord(data)) error.data = data;
+  if (typeof handled === 'boolean') error.handled = handled;
+  return error;
+}

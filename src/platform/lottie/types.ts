@@ -1,0 +1,17 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** Recolours every fill and stroke of the layers named `keypath`. */
+export interface AnimationColorFilter {
+  keypath: string;
+  color: string;
+}
+
+export interface AnimationProps {
+  /** A Lottie JSON document. */
+  source: object;
+  autoPlay?: boolean;
+  loop?: boolean;
+  style?: StyleProp<ViewStyle>;
+  colorFilters?: AnimationColorFilter[];
+  testID?: string;
+}
