@@ -1,0 +1,111 @@
+import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import type { Context } from '../context';
+import type { NotificationRecord } from '../db';
+import { failures } from '../errors';
+import { parseShape, t } from '../schema';
+
+// Development-only helpers for testers and browser tests. Registered only in development mode,
+// and each request must come from this machine.
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+const notificationShape = {
+  _id: t.string('Identificador', { min: 1, max: 100 }).opt(),
+  title: t.string('Título', { min: 1, max: 200 }),
+  body: t.string('Texto', { min: 1, max: 4000 }),
+  img: t.string('Imagem', { max: 2000 }).opt(),
+  thumb: t.string('Miniatura', { max: 2000 }).opt(),
+  actionButtonTitle: t.string('Título do botão', { max: 100 }).opt(),
+  actionButtonLink: t.string('Link do botão', { max: 2000 }).opt(),
+  notification: t.string('Identificador secundário', { max: 100 }).opt(),
+};
+
+const servicesShape = {
+  isRealtimeActive: t.boolean('isRealtimeActive').opt(),
+  isDynamicRechargeActive: t.boolean('isDynamicRechargeActive').opt(),
+  minimumIntervalBetweenSendingSMSCodesInMinutes: t.number('minimumIntervalBetweenSendingSMSCodesInMinutes', { min: 0, max: 1440 }).opt(),
+  isStagingAndroidTransitActive: t.boolean('isStagingAndroidTransitActive').opt(),
+  isStagingIosTransitActive: t.boolean('isStagingIosTransitActive').opt(),
+  isProductionAndroidTransitActive: t.boolean('isProductionAndroidTransitActive').opt(),
+  isProductionIosTransitActive: t.boolean('isProductionIosTransitActive').opt(),
+};
+
+export function devRoutes(app: FastifyInstance, ctx: Context) {
+  app.register(async (dev) => {
+    dev.addHook('onRoute', (route) => {
+      route.config = { ...route.config, auth: 'none' };
+    });
+    dev.addHook('onRequest', async (request) => {
+      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw failures.permissionDenied();
+    });
+
+    dev.post('/dev/push', async (request) => {
+      const body = parseShape({ uid: t.string('uid', { min: 1, max: 128 }), notification: t.object('notification', notificationShape) }, request.body);
+      const at = new Date().toISOString();
+      const input = body.notification!;
+      const record: NotificationRecord = {
+        ...(Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined)) as Omit<NotificationRecord, '_id' | 'viewed' | 'createdAt' | 'updatedAt'>),
+        _id: input._id ?? randomUUID(),
+        viewed: false,
+        createdAt: at,
+        updatedAt: at,
+      };
+      try {
+        ctx.store.addNotification(body.uid!, record);
+      } catch (error) {
+        if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
+          throw failures.validation(`Já existe uma notificação "${record._id}".`, '_id');
+        }
+        throw error;
+      }
+      const devices = ctx.push.sendToUser(body.uid!, { notification: JSON.stringify(record) });
+      return { notification: record, devices };
+    });
+
+    dev.post<{ Params: { nid: string } }>('/dev/orders/:nid/paid', async (request) => {
+      const nid = Number(request.params.nid);
+      if (!Number.isInteger(nid) || nid <= 0) throw failures.validation('O número do pedido é inválido.', 'nid');
+      const body = parseShape({ uid: t.string('uid', { min: 1, max: 128 }) }, request.body);
+      const metadata = { nid, status: 'paid', updatedAt: new Date().toISOString() };
+      const devices = ctx.push.sendToUser(body.uid!, { metadata: JSON.stringify(metadata) });
+      return { metadata, devices };
+    });
+
+    dev.post('/dev/chat-message', async (request) => {
+      const body = parseShape(
+        { uid: t.string('uid', { min: 1, max: 128 }), title: t.string('Título', { min: 1, max: 200 }), body: t.string('Texto', { min: 1, max: 4000 }) },
+        request.body,
+      );
+      const attendanceMessage = { title: body.title, body: body.body };
+      const devices = ctx.push.sendToUser(body.uid!, { attendanceMessage: JSON.stringify(attendanceMessage) });
+      return { attendanceMessage, devices };
+    });
+
+    const currentSettings = () => ({
+      minAppVersion: ctx.runtime.minAppVersion,
+      environmentFailure: ctx.runtime.environmentFailure,
+      services: ctx.store.environment().services,
+    });
+
+    dev.get('/dev/settings', async () => currentSettings());
+
+    dev.post('/dev/settings', async (request) => {
+      const body = parseShape(
+        {
+          minAppVersion: t.string('minAppVersion', { max: 40, pattern: /^(\d+(\.\d+)*)?$/ }).opt(),
+          environmentFailure: t.boolean('environmentFailure').opt(),
+          services: t.object('services', servicesShape).opt(),
+        },
+        request.body,
+      );
+      if (body.minAppVersion !== undefined) ctx.runtime.minAppVersion = body.minAppVersion;
+      if (body.environmentFailure !== undefined) ctx.runtime.environmentFailure = body.environmentFailure;
+      const services = Object.fromEntries(Object.entries(body.services ?? {}).filter(([, v]) => v !== undefined));
+      if (Object.keys(services).length > 0) {
+        ctx.store.updateEnvironment((env) => ({ ...env, services: { ...env.services, ...services } }));
+      }
+      return currentSettings();
+    });
+  });
+}
