@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['node_modules/', 'dist/', '.native-check/', '.expo/', 'public/', 'coverage/', 'playwright-report/', 'test-results/', 'babel.config.js', 'metro.config.js', 'jest.config.js'] },
+  { ignores: ['node_modules/', 'dist/', '.native-check/', '.expo/', 'public/', 'coverage/', 'playwright-report/', 'test-results/', 'babel.config.js', 'metro.config.js', 'jest.config.js', 'jest.setup.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

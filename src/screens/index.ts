@@ -1,0 +1,41 @@
+// AppScreens: every screen of the signed-in stack under the name it is registered with. It only
+// re-exports. Screens still waiting for their feature come from ./placeholders; a feature that
+// lands points its line at its own folder.
+export { Home } from './transit/home';
+export { WalletList } from './placeholders/WalletList';
+export { OrdersList } from './placeholders/OrdersList';
+export { NotificationsList } from './placeholders/NotificationsList';
+export { FavoritesList } from './placeholders/FavoritesList';
+export { RealtimeStops } from './placeholders/RealtimeStops';
+export { RealtimePredictions } from './placeholders/RealtimePredictions';
+export { RealtimeVehicles } from './placeholders/RealtimeVehicles';
+export { Itineraries } from './placeholders/Itineraries';
+export { NotificationsDetails } from './placeholders/NotificationsDetails';
+export { FaqList } from './placeholders/FaqList';
+export { FaqDetails } from './placeholders/FaqDetails';
+export { OutletsList } from './placeholders/OutletsList';
+export { OutletsDetails } from './placeholders/OutletsDetails';
+export { Lines } from './placeholders/Lines';
+export { Timesheets } from './placeholders/Timesheets';
+export { AccountList } from './placeholders/AccountList';
+export { AccountAbout } from './placeholders/AccountAbout';
+export { PhoneNumber } from './placeholders/PhoneNumber';
+export { VerificationCode } from './placeholders/VerificationCode';
+export { TransitPredictions } from './placeholders/TransitPredictions';
+export { TransitPlaces } from './placeholders/TransitPlaces';
+export { TransitSelecion } from './placeholders/TransitSelecion';
+export { TransitSteps } from './placeholders/TransitSteps';
+export { AccountProfile } from './placeholders/AccountProfile';
+export { PaymentMethodsList } from './placeholders/PaymentMethodsList';
+export { PaymentMethodsCreditCards } from './placeholders/PaymentMethodsCreditCards';
+export { TicketsList } from './placeholders/TicketsList';
+export { TicketsDetails } from './placeholders/TicketsDetails';
+export { PaymentList } from './placeholders/PaymentList';
+export { PaymentWaiting } from './placeholders/PaymentWaiting';
+export { PaymentSuccess } from './placeholders/PaymentSuccess';
+export { PaymentError } from './placeholders/PaymentError';
+export { WalletDetails } from './placeholders/WalletDetails';
+export { AddressesList } from './placeholders/AddressesList';
+export { AddressesDetails } from './placeholders/AddressesDetails';
+export { OrderDetails } from './placeholders/OrderDetails';
+export { Chat } from './placeholders/Chat';

@@ -1,0 +1,4 @@
+import { placeholderScreen } from './Placeholder';
+
+// Waits for the account menu feature, which replaces this stand-in.
+export const AccountAbout = placeholderScreen('Sobre');

@@ -1,0 +1,4 @@
+import { placeholderScreen } from './Placeholder';
+
+// Waits for the sales outlets feature, which replaces this stand-in.
+export const OutletsDetails = placeholderScreen('Posto de venda');

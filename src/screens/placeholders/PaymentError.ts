@@ -1,0 +1,4 @@
+import { placeholderScreen } from './Placeholder';
+
+// Waits for the payment outcome feature, which replaces this stand-in.
+export const PaymentError = placeholderScreen('Falha no pagamento');

@@ -1,0 +1,4 @@
+import { placeholderScreen } from './Placeholder';
+
+// Waits for the phone sign-in feature, which replaces this stand-in.
+export const PhoneNumber = placeholderScreen('Número de celular');

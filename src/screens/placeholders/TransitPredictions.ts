@@ -1,0 +1,4 @@
+import { placeholderScreen } from './Placeholder';
+
+// Waits for the trip planner feature, which replaces this stand-in.
+export const TransitPredictions = placeholderScreen('Para onde vamos?');
