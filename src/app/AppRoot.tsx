@@ -1,11 +1,20 @@
-import React from 'react';
-import { Text, View } from 'react-native';
+import React, { Suspense, lazy } from 'react';
+import { SplashProvider } from './SplashProvider';
 
-// Temporary root until the app module lands.
+// The app module loads only once the splash mounts its children, and draws once the local
+// database is open.
+const AppModule = lazy(async () => {
+  const module = await import('./AppModule');
+  await module.prepareAppModule();
+  return module;
+});
+
 export default function AppRoot() {
   return (
-    <View>
-      <Text>Rotavia</Text>
-    </View>
+    <SplashProvider>
+      <Suspense fallback={null}>
+        <AppModule />
+      </Suspense>
+    </SplashProvider>
   );
 }

@@ -1,0 +1,2 @@
+/** Opacity and offset animations run on the native driver on the phones. */
+export const useNativeAnimations = true;
