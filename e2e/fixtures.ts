@@ -1,0 +1,254 @@
+/**
+ * Fixtures of the browser tests. Import `test` and `expect` from here instead of @playwright/test.
+ *
+ * The global setup starts the whole stack once per run (Auth emulator, transit stand-in, API in
+ * development mode, static server of the web build) and tests run one at a time against it.
+ * Every page is phone-sized (390×844), in pt-BR and São Paulo time, and `page.goto('/')` opens
+ * the app. Before each test the emulator's accounts are deleted.
+ *
+ * Fixtures:
+ * - `stack`: {appUrl, apiUrl (ends in /v1), apiOrigin, transitUrl, authEmulatorHost, projectId}.
+ * - `emulator` (Auth emulator, REST):
+ *   - `resetAccounts()`: deletes every account (done before each test already);
+ *   - `smsCodes()`: every SMS code sent so far, [{phoneNumber, code, sessionInfo}];
+ *   - `smsCode(phoneNumber)`: the newest code sent to "+55…", waiting up to 10 s for it;
+ *   - `signUpAnonymously()` / `signInWithPhone(phoneNumber)`: an account made from Node,
+ *     {uid, idToken, refreshToken};
+ *   - `setClaims(uid, claims)`: replaces the account's custom claims (the app sees them at its
+ *     next forced token refresh);
+ *   - `accounts()`: every account, as the emulator lists it.
+ * - `location`: `allow(latitude?, longitude?)` grants geolocation and sets the position (the
+ *   app's base point by default); `move(latitude, longitude)`; `deny()` withdraws the grant.
+ * - `network`: `offline()` / `online()` for the page's browser context.
+ * - `server` (the API's development routes, loopback only; see server/README.md):
+ *   - `request(method, path, body?, headers?)`: any call; `path` below the API origin ("/v1/...");
+ *   - `pushNotification(uid, {title, body, ...})`: stores a notification and pushes it to the
+ *     account's devices; `markOrderPaid(uid, nid)`; `pushChatMessage(uid, title, body)`;
+ *   - `settings()` / `changeSettings({minAppVersion?, environmentFailure?, services?})`: server
+ *     switches; whatever a test changes is put back after it.
+ * - `app`: `open()` goes to the app and waits until the splash has gone; `splash` is its locator.
+ */
+import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { readStack, type StackInfo } from './support/stack-env';
+
+export { expect };
+
+const BASE_LATITUDE = -20.3155;
+const BASE_LONGITUDE = -40.3128;
+
+export interface SmsCode {
+  phoneNumber: string;
+  code: string;
+  sessionInfo: string;
+}
+
+export interface EmulatorAccount {
+  uid: string;
+  idToken: string;
+  refreshToken: string;
+}
+
+export function emulatorClient(request: APIRequestContext, stack: StackInfo) {
+  const origin = `http://${stack.authEmulatorHost}`;
+  const admin = `${origin}/emulator/v1/projects/${stack.projectId}`;
+  const identity = `${origin}/identitytoolkit.googleapis.com/v1`;
+  // The emulator takes any API key, and "owner" as an administrator's token.
+  const key = 'demo-api-key';
+  const owner = { authorization: 'Bearer owner' };
+
+  async function json<T>(response: Awaited<ReturnType<APIRequestContext['get']>>, what: string): Promise<T> {
+    if (!response.ok()) throw new Error(`${what}: ${response.status()} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+
+  async function smsCodes(): Promise<SmsCode[]> {
+    const body = await json<{ verificationCodes?: SmsCode[] }>(
+      await request.get(`${admin}/verificationCodes`),
+      'SMS codes',
+    );
+    return body.verificationCodes ?? [];
+  }
+
+  return {
+    async resetAccounts() {
+      const response = await request.delete(`${admin}/accounts`);
+      if (!response.ok()) throw new Error(`reset accounts: ${response.status()}`);
+    },
+    smsCodes,
+    async smsCode(phoneNumber: string): Promise<string> {
+      let found: SmsCode | undefined;
+      await expect
+        .poll(
+          async () => {
+            found = (await smsCodes()).filter((entry) => entry.phoneNumber === phoneNumber).pop();
+            return found?.code ?? null;
+          },
+          { message: `an SMS code for ${phoneNumber}`, timeout: 10_000 },
+        )
+        .not.toBeNull();
+      return found!.code;
+    },
+    async signUpAnonymously(): Promise<EmulatorAccount> {
+      const body = await json<{ localId: string; idToken: string; refreshToken: string }>(
+        await request.post(`${identity}/accounts:signUp?key=${key}`, { data: { returnSecureToken: true } }),
+        'anonymous sign-up',
+      );
+      return { uid: body.localId, idToken: body.idToken, refreshToken: body.refreshToken };
+    },
+    async signInWithPhone(phoneNumber: string): Promise<EmulatorAccount> {
+      const sent = await json<{ sessionInfo: string }>(
+        await request.post(`${identity}/accounts:sendVerificationCode?key=${key}`, { data: { phoneNumber } }),
+        'send SMS code',
+      );
+      const code = (await smsCodes()).find((entry) => entry.sessionInfo === sent.sessionInfo)?.code;
+      if (!code) throw new Error(`no SMS code for ${phoneNumber}`);
+      const body = await json<{ localId: string; idToken: string; refreshToken: string }>(
+        await request.post(`${identity}/accounts:signInWithPhoneNumber?key=${key}`, {
+          data: { sessionInfo: sent.sessionInfo, code },
+        }),
+        'phone sign-in',
+      );
+      return { uid: body.localId, idToken: body.idToken, refreshToken: body.refreshToken };
+    },
+    async setClaims(uid: string, claims: Record<string, unknown>) {
+      await json(
+        await request.post(`${identity}/projects/${stack.projectId}/accounts:update`, {
+          headers: owner,
+          data: { localId: uid, customAttributes: JSON.stringify(claims) },
+        }),
+        'set claims',
+      );
+    },
+    async accounts(): Promise<Record<string, unknown>[]> {
+      const body = await json<{ userInfo?: Record<string, unknown>[] }>(
+        await request.post(`${identity}/projects/${stack.projectId}/accounts:query`, {
+          headers: owner,
+          data: {},
+        }),
+        'list accounts',
+      );
+      return body.userInfo ?? [];
+    },
+  };
+}
+
+export type EmulatorClient = ReturnType<typeof emulatorClient>;
+
+export interface ServerSettings {
+  minAppVersion?: string;
+  environmentFailure?: boolean;
+  services?: Record<string, unknown>;
+}
+
+export interface DevNotification {
+  _id?: string;
+  title: string;
+  body: string;
+  img?: string;
+  thumb?: string;
+  actionButtonTitle?: string;
+  actionButtonLink?: string;
+  notification?: string;
+}
+
+export function serverClient(request: APIRequestContext, stack: StackInfo) {
+  const call = (method: string, path: string, body?: unknown, headers?: Record<string, string>) =>
+    request.fetch(`${stack.apiOrigin}${path}`, { method, data: body, headers });
+  async function dev<T>(method: 'GET' | 'POST', path: string, body?: unknown): Promise<T> {
+    const response = await call(method, `/v1/dev${path}`, method === 'POST' ? (body ?? {}) : undefined);
+    if (!response.ok())
+      throw new Error(`${method} /v1/dev${path}: ${response.status()} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+  // What the test changed, as it was before its first change.
+  const original: {
+    minAppVersion?: string;
+    environmentFailure?: boolean;
+    services: Record<string, unknown>;
+  } = { services: {} };
+  return {
+    request: call,
+    pushNotification: (uid: string, notification: DevNotification) =>
+      dev<{ notification: Record<string, unknown>; devices: number }>('POST', '/push', { uid, notification }),
+    markOrderPaid: (uid: string, nid: number) =>
+      dev<{ metadata: Record<string, unknown>; devices: number }>('POST', `/orders/${nid}/paid`, { uid }),
+    pushChatMessage: (uid: string, title: string, body: string) =>
+      dev<{ devices: number }>('POST', '/chat-message', { uid, title, body }),
+    settings: () => dev<ServerSettings>('GET', '/settings'),
+    async changeSettings(change: ServerSettings) {
+      const before = await dev<ServerSettings>('GET', '/settings');
+      if (change.minAppVersion !== undefined && !('minAppVersion' in original))
+        original.minAppVersion = before.minAppVersion;
+      if (change.environmentFailure !== undefined && !('environmentFailure' in original)) {
+        original.environmentFailure = before.environmentFailure;
+      }
+      for (const key of Object.keys(change.services ?? {})) {
+        if (!(key in original.services)) original.services[key] = before.services?.[key];
+      }
+      return dev<ServerSettings>('POST', '/settings', change);
+    },
+    /** Puts back what the test changed. */
+    async restoreSettings() {
+      const { services, ...rest } = original;
+      const change = { ...rest, ...(Object.keys(services).length ? { services } : {}) };
+      if (Object.keys(change).length) await dev('POST', '/settings', change);
+    },
+  };
+}
+
+interface Fixtures {
+  stack: StackInfo;
+  emulator: EmulatorClient;
+  resetAuth: void;
+  location: {
+    allow(latitude?: number, longitude?: number): Promise<void>;
+    move(latitude: number, longitude: number): Promise<void>;
+    deny(): Promise<void>;
+  };
+  network: { offline(): Promise<void>; online(): Promise<void> };
+  server: ReturnType<typeof serverClient>;
+  app: { open(path?: string): Promise<void>; splash: Locator; page: Page };
+}
+
+export const test = base.extend<Fixtures>({
+  // eslint-disable-next-line no-empty-pattern
+  stack: async ({}, provide) => provide(readStack()),
+  baseURL: async ({ stack }, provide) => provide(stack.appUrl),
+  emulator: async ({ request, stack }, provide) => provide(emulatorClient(request, stack)),
+  resetAuth: [
+    async ({ emulator }, provide) => {
+      await emulator.resetAccounts();
+      await provide();
+    },
+    { auto: true },
+  ],
+  location: async ({ context }, provide) => {
+    await provide({
+      async allow(latitude = BASE_LATITUDE, longitude = BASE_LONGITUDE) {
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation({ latitude, longitude, accuracy: 10 });
+      },
+      move: (latitude, longitude) => context.setGeolocation({ latitude, longitude, accuracy: 10 }),
+      deny: () => context.clearPermissions(),
+    });
+  },
+  network: async ({ context }, provide) => {
+    await provide({ offline: () => context.setOffline(true), online: () => context.setOffline(false) });
+  },
+  server: async ({ request, stack }, provide) => {
+    const client = serverClient(request, stack);
+    await provide(client);
+    await client.restoreSettings();
+  },
+  app: async ({ page }, provide) => {
+    const splash = page.getByTestId('splash');
+    await provide({
+      page,
+      splash,
+      async open(path = '/') {
+        await page.goto(path);
+        await expect(splash).toHaveCount(0, { timeout: 20_000 });
+      },
+    });
+  },
+});
