@@ -1,0 +1,158 @@
+import React, { useCallback, useMemo, useState } from 'react';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { Animation } from '../../../platform/lottie';
+import { Button } from '../../../ui/components/Button';
+import { Input } from '../../../ui/components/Input';
+import { InputMask } from '../../../ui/components/InputMask';
+import { Text } from '../../../ui/components/Text';
+import { Header } from '../../../ui/components/header';
+import { useDialog } from '../../../ui/dialog/useDialog';
+import { Icon } from '../../../ui/kit/Icon';
+import { Layout } from '../../../ui/kit/Layout';
+import { useTheme, type IconStyle } from '../../../ui/kit/context';
+import { atSpeed, signUpAnimations } from './animations';
+import type { SignUpParamList } from './types';
+import {
+  BIRTH_FORMAT,
+  EMPTY_FORM,
+  documentConfirmText,
+  validateQualifying,
+  type FieldErrors,
+  type QualifyingForm,
+  type QualifyingValues,
+} from './validation';
+
+const ForwardIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
+  <Icon name="chevron-forward-outline" pack="ionicons" style={style} />
+);
+
+const BIRTH_OPTIONS = { format: BIRTH_FORMAT };
+const qualifyingAnimation = atSpeed(signUpAnimations.qualifying, 0.4);
+// Keyboard avoidance is built into the browser; the phones need the view to move.
+const KEYBOARD_BEHAVIOR = Platform.select({ ios: 'padding', android: 'height' } as const);
+
+/** Personal data of a phone account: name, e-mail, CPF and birth date. */
+export function SignUpQualifying() {
+  const navigation = useNavigation<NavigationProp<SignUpParamList>>();
+  const dialog = useDialog();
+  const theme = useTheme();
+  // Checked once, when the screen opens.
+  const [showBackButton] = useState(() => navigation.canGoBack());
+  const [form, setForm] = useState<QualifyingForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<FieldErrors>({});
+
+  const colorFilters = useMemo(
+    () => [
+      { keypath: 'text', color: theme['text-basic-color'] },
+      { keypath: 'card', color: theme['background-basic-color-2'] },
+      { keypath: 'accent', color: theme['color-primary-500'] },
+    ],
+    [theme],
+  );
+
+  const setField = useCallback(
+    (field: keyof QualifyingForm) => (value: string) => setForm((prev) => ({ ...prev, [field]: value })),
+    [],
+  );
+
+  const handleConfirmSaveData = useCallback(
+    (values: QualifyingValues) => {
+      dialog.show({
+        title: 'Confirmação',
+        body: documentConfirmText(values.document),
+        buttons: [
+          { text: 'Cancelar', appearance: 'ghost' },
+          {
+            text: 'Confirmar',
+            onPress: () =>
+              navigation.navigate('SignUpFavorites', {
+                name: values.name,
+                email: values.email,
+                document: values.document,
+                birth: values.birth.toISOString(),
+              }),
+          },
+        ],
+      });
+    },
+    [dialog, navigation],
+  );
+
+  const handleSubmit = useCallback(async () => {
+    const result = await validateQualifying(form);
+    if (result.errors) {
+      setErrors(result.errors);
+      return;
+    }
+    setErrors({});
+    handleConfirmSaveData(result.values);
+  }, [form, handleConfirmSaveData]);
+
+  return (
+    <Layout level="1" style={styles.screen} testID="signup-qualifying">
+      <Header showBackButton={showBackButton} />
+      <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Animation source={qualifyingAnimation} loop={false} colorFilters={colorFilters} style={styles.animation} />
+          <Text category="h5">Quem é você?</Text>
+          <Text category="p2" appearance="hint" style={styles.caption}>
+            Para que você possa realizar recargas ou atendimentos, precisamos apenas de algumas informações adicionais.
+          </Text>
+          <View style={styles.fields}>
+            <Input
+              label="Nome completo"
+              isRequired
+              value={form.name}
+              onChangeText={setField('name')}
+              errorMessage={errors.name}
+              autoCapitalize="words"
+              testID="signup-name"
+            />
+            <Input
+              label="E-mail"
+              isRequired
+              value={form.email}
+              onChangeText={setField('email')}
+              errorMessage={errors.email}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              testID="signup-email"
+            />
+            <InputMask
+              type="cpf"
+              label="CPF"
+              isRequired
+              value={form.document}
+              onChangeText={(_masked, digits) => setField('document')(digits)}
+              errorMessage={errors.document}
+              testID="signup-document"
+            />
+            <InputMask
+              type="datetime"
+              options={BIRTH_OPTIONS}
+              label="Nascimento"
+              isRequired
+              placeholder={BIRTH_FORMAT}
+              value={form.birth}
+              onChangeText={(masked) => setField('birth')(masked)}
+              errorMessage={errors.birth}
+              testID="signup-birth"
+            />
+          </View>
+          <Button onPress={handleSubmit} accessoryRight={ForwardIcon} testID="signup-qualifying-continue">
+            Continuar
+          </Button>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 20, paddingTop: 0, gap: 10 },
+  animation: { width: 160, height: 130, alignSelf: 'center' },
+  caption: { marginBottom: 10 },
+  fields: { gap: 12, marginBottom: 10 },
+});
