@@ -4,7 +4,7 @@ import { Header } from '../../ui/components/header';
 import { Text } from '../../ui/components/Text';
 import { Layout } from '../../ui/kit';
 
-export const PLACEHOLDER_LINE = 'Esta tela estará disponível em breve.';
+export const PLACEHOLDER_LINE = 'Esta tela não está disponível nesta versão do aplicativo.';
 
 export interface PlaceholderOptions {
   /** The first screen of a tab: no back button. */
