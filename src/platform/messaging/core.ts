@@ -36,7 +36,9 @@ export function createPushChannelClient(options: PushChannelOptions): MessagingS
     token = next;
     if (previous !== next) {
       options.storage.setItem(options.storageKey, next).catch(() => undefined);
-      if (previous !== null) tokenListeners.forEach((listener) => listener(next));
+      // A first token that no pending `getToken` takes (one gave up waiting, or none asked yet)
+      // is news to the refresh listeners too; otherwise the device would stay registered without one.
+      if (previous !== null || waiters.size === 0) tokenListeners.forEach((listener) => listener(next));
     }
     waiters.forEach((resolve) => resolve(next));
     waiters.clear();

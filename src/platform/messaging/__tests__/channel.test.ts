@@ -70,6 +70,16 @@ describe('web push channel client', () => {
     await expect(pending).rejects.toThrow('Push channel unavailable');
   });
 
+  it('reports a first token that arrives after getToken gave up as a refresh', async () => {
+    const { client, server } = setup();
+    const refreshed = jest.fn();
+    client.onTokenRefresh(refreshed);
+    await expect(client.getToken()).rejects.toThrow('Push channel unavailable');
+    server.emit('@token', { token: TOKEN_A });
+    expect(refreshed).toHaveBeenCalledWith(TOKEN_A);
+    await expect(client.getToken()).resolves.toBe(TOKEN_A);
+  });
+
   it('delivers data messages with their text fields only, and stops after unsubscribe', async () => {
     const { client, server } = setup(TOKEN_A);
     const received: PushMessage[] = [];
