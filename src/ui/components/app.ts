@@ -7,4 +7,5 @@ export type { LineProps, LinePressed } from './line';
 export { LocationGranted } from './location-granted';
 export type { LocationGrantedProps } from './location-granted';
 export { StatusBar } from '../theme/StatusBar';
+export { TabBar } from '../../navigation/TabBar';
 export { UpdateRequired } from '../../app/UpdateRequired';
