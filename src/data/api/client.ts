@@ -142,7 +142,8 @@ export function createApiClient(settings: ApiClientSettings): ApiClient {
     // An error status may also carry the soft form {error: record}; both give one record.
     const inner = softError(body);
     if (isRecord(inner) && !('message' in (body as object))) body = inner;
-    if (!isRecord(body)) return { message: transportMessage };
+    // A page that is no JSON (a proxy's error page) is no error record either.
+    if (!isRecord(body) || body instanceof UnparsedBody) return { message: transportMessage };
     const error = toApiError(body, transportMessage);
     raise(error);
     return error;

@@ -146,6 +146,7 @@ function scalar(kind: ScalarKind, value: unknown): unknown {
     case 'int':
       return Number.isSafeInteger(value) ? value : fail('número inteiro', value);
     case 'float':
+      // Kept at full precision, not narrowed to 32 bits: amounts and coordinates would change.
       // Non-finite numbers would not survive the stored text form.
       return typeof value === 'number' && Number.isFinite(value) ? value : fail('número', value);
     case 'bool':

@@ -206,6 +206,11 @@ describe('answers', () => {
     expect(emitted).toEqual([]);
   });
 
+  it('rejects an error status whose body is no JSON with only the transport message', async () => {
+    const { client } = setup({ status: 502, raw: '<html>Bad gateway</html>' });
+    await expect(client.get('/x')).rejects.toStrictEqual({ message: 'Request failed with status code 502' });
+  });
+
   it('drops known fields of the wrong type and keeps the rest', async () => {
     const body = { error: { type: 7, message: 'm', data: 'x', handled: 'yes', code: 'C1' } };
     const { client, emitted } = setup({ status: 200, body });
