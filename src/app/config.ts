@@ -65,12 +65,12 @@ export const appConfig = {
   cardName: 'Cartavo',
   codePushDeploymentKeys: pick<{ staging: string; production: string }>({
     android: {
-      staging: process.env.EXPO_PUBLIC_UPDATES_KEY_ANDROID_STAGING || 'local_android_staging_key_000000000000',
+      staging: process.env.EXPO_PUBLIC_UPDATES_KEY_ANDROID_STAGING || 'local_android_staging_key_00000000000',
       production: process.env.EXPO_PUBLIC_UPDATES_KEY_ANDROID_PRODUCTION || 'local_android_production_key_00000000',
     },
     ios: {
-      staging: process.env.EXPO_PUBLIC_UPDATES_KEY_IOS_STAGING || 'local_ios_staging_key_0000000000000000',
-      production: process.env.EXPO_PUBLIC_UPDATES_KEY_IOS_PRODUCTION || 'local_ios_production_key_0000000000000',
+      staging: process.env.EXPO_PUBLIC_UPDATES_KEY_IOS_STAGING || 'local_ios_staging_key_000000000000000',
+      production: process.env.EXPO_PUBLIC_UPDATES_KEY_IOS_PRODUCTION || 'local_ios_production_key_000000000000',
     },
   }),
   googleApiKey: pick({

@@ -84,7 +84,10 @@ export function EnvProvider({ children }: { children?: React.ReactNode }) {
       })) as VersionedReply<Environment>;
       if (!isRecord(reply)) throw new Error('Resposta inválida do ambiente.');
       if (reply.isUpToDate === true) return;
-      if (!isRecord(reply.data)) throw new Error('Resposta inválida do ambiente.');
+      // A record without `_id` would close the gate on a working app: keep the one in hand.
+      if (!isRecord(reply.data) || !hasId(reply.data as Environment)) {
+        throw new Error('Resposta inválida do ambiente.');
+      }
       const next = reply.data as Environment;
       envRef.current = next;
       setEnv(next);

@@ -1,4 +1,4 @@
-import React, { useContext, useEffect, useMemo, useState } from 'react';
+import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppContext } from '../../app/AppContext';
 import { reportedPlatform } from '../../app/config';
 import { device } from '../../platform/device';
@@ -38,6 +38,10 @@ export function SessionProvider({ children }: { children?: React.ReactNode }) {
 
   const [currentUserData, setCurrentUserData] = useState<SessionUserData | undefined>(undefined);
   const [pending, setPending] = useState<PendingRegistration>({ _id: uid });
+  const uidRef = useRef(uid);
+  useEffect(() => {
+    uidRef.current = uid;
+  }, [uid]);
 
   // Follow the stored record of this account.
   useEffect(() => {
@@ -121,6 +125,8 @@ export function SessionProvider({ children }: { children?: React.ReactNode }) {
       } catch {
         return; // The app-wide events tell the rider; the next change tries again.
       }
+      // The account changed while the request ran: pruning the others would delete the new one's record.
+      if (uidRef.current !== uid) return;
       try {
         realm.write(() => {
           realm.create('User', body, 'modified');

@@ -136,17 +136,24 @@ test.each([
   await screen.findByText('raised:Ambiente não disponível');
 });
 
-test('a failed fetch after a successful one changes nothing', async () => {
+test.each([
+  ['a failed fetch', () => Promise.reject({ message: 'Network Error' })],
+  [
+    'an answer whose record has no _id',
+    () => Promise.resolve({ isUpToDate: false, data: {}, version: 'v2' }),
+  ],
+])('%s after a successful one changes nothing', async (_name, answer) => {
   api.get.mockResolvedValueOnce({ isUpToDate: false, data: storedEnv, version: 'v1' });
   mount();
   await screen.findByText('env:env1:3');
-  api.get.mockRejectedValueOnce({ message: 'Network Error' });
+  api.get.mockImplementationOnce(answer);
   act(() => setConnected(false));
   act(() => setConnected(true));
   await waitFor(() => expect(api.get).toHaveBeenCalledTimes(2));
   await act(async () => {});
   expect(screen.getByText('env:env1:3')).toBeTruthy();
   expect(JSON.parse((await AsyncStorage.getItem('@env'))!)).toEqual(storedEnv);
+  expect(cache.get('/environment')).toEqual({ path: '/environment', version: 'v1', user: 'u1' });
 });
 
 test('EnvError carries the failure screen texts and an empty message', () => {

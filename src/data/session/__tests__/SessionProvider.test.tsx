@@ -167,3 +167,20 @@ test('a failed registration writes nothing and the next change tries again', asy
   expect(realm.objectForPrimaryKey('User', 'u1')?.fcmToken).toBe('token-2');
   expect(realm.objectForPrimaryKey('User', 'other')).toBeNull();
 });
+
+test('an account change while a registration runs keeps the new account record', async () => {
+  let accept!: () => void;
+  api.put.mockImplementationOnce(() => new Promise<void>((resolve) => (accept = resolve)));
+  const { rerender } = render(tree('u1'));
+  await advance(500);
+  expect(api.put).toHaveBeenCalledTimes(1);
+  rerender(tree('u2'));
+  await flush();
+  await act(async () => accept());
+  await flush();
+  expect(realm.objectForPrimaryKey('User', 'u2')).not.toBeNull();
+  expect(screen.getByText('lines:')).toBeTruthy();
+  await advance(500);
+  expect(api.put).toHaveBeenLastCalledWith('/users/u2', expect.objectContaining({ _id: 'u2' }));
+  expect(realm.objects('User').toJSON()).toMatchObject([{ _id: 'u2', fcmToken: 'token-1' }]);
+});
