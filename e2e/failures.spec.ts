@@ -1,82 +1,14 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type EmulatorAccount, type EmulatorClient } from './fixtures';
+import { expect, test, type EmulatorClient } from './fixtures';
+import { APP_VERSION, reachFavourites, seedSession, signedInRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // App-wide failure paths: a lost network, an app version the back end no longer accepts, and a
 // screen that fails to render.
 
-const API_KEY = 'demo-api-key';
-const APP_VERSION = '1.0.0.0';
 const NETWORK_BODY =
   'Não foi possível estabelecer a comunicação com o servidor. Por favor, verifique sua conexão.';
 const CLEAN_ALL_DATA = 'Esta ação removerá todos os dados do aplicativo do dispotivo. Deseja continuar?';
-const SESSION_KEY = `firebase:authUser:${API_KEY}:[DEFAULT]`;
-
-/** Welcome, terms, an anonymous account: the favourites step with its lines on screen. */
-async function reachFavourites(page: Page) {
-  await expect(page.getByText('Tudo novo', { exact: true })).toBeVisible();
-  await page.getByTestId('signup-terms-checkbox').click();
-  await page.getByTestId('signup-continue').click();
-  await expect(page.getByTestId('signup-favorites')).toBeVisible();
-}
-
-/**
- * Puts an account made from Node in the page's storage, where the account service finds it at
- * start. Only once per tab, so that a sign-out survives the app's own restarts.
- */
-async function seedSession(page: Page, account: EmulatorAccount, phoneNumber?: string) {
-  const now = Date.now();
-  const user = {
-    uid: account.uid,
-    isAnonymous: !phoneNumber,
-    emailVerified: false,
-    ...(phoneNumber
-      ? {
-          phoneNumber,
-          providerData: [
-            {
-              providerId: 'phone',
-              uid: phoneNumber,
-              phoneNumber,
-              displayName: null,
-              email: null,
-              photoURL: null,
-            },
-          ],
-        }
-      : { providerData: [] }),
-    stsTokenManager: {
-      refreshToken: account.refreshToken,
-      accessToken: account.idToken,
-      expirationTime: now + 3_600_000,
-    },
-    createdAt: String(now),
-    lastLoginAt: String(now),
-    apiKey: API_KEY,
-    appName: '[DEFAULT]',
-  };
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (!sessionStorage.getItem('@seeded')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('@seeded', '1');
-      }
-    },
-    { key: SESSION_KEY, value: JSON.stringify(user) },
-  );
-}
-
-/** An anonymous rider whose sign-up the back end has taken: the signed-in tree opens for it. */
-async function seedRider(page: Page, request: APIRequestContext, stack: StackInfo, emulator: EmulatorClient) {
-  const account = await emulator.signUpAnonymously();
-  const headers = { authorization: account.idToken, appversion: APP_VERSION, os: 'android' };
-  const lines = await request.get(`${stack.apiUrl}/lines`, { headers });
-  expect(lines.ok()).toBe(true);
-  const ids = ((await lines.json()) as { _id: string }[]).slice(0, 2).map((line) => line._id);
-  const created = await request.post(`${stack.apiUrl}/users`, { headers, data: { lines: ids, stops: [] } });
-  expect(created.ok(), await created.text()).toBe(true);
-  await seedSession(page, account);
-}
 
 /** "type:key" of every record the app keeps in its IndexedDB store (call once the app has opened it). */
 function storedRecords(page: Page): Promise<string[]> {
@@ -181,7 +113,7 @@ test.describe('an app version the back end no longer accepts', () => {
       network,
       server,
     }) => {
-      await seedRider(page, request, stack, emulator);
+      await signedInRider(page, request, stack, emulator);
       await app.open();
       await expect(page.getByTestId('home')).toBeVisible();
       await page.getByRole('tab', { name: 'Notificações', exact: true }).click();

@@ -1,60 +1,12 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient } from './fixtures';
+import { keepAppFiles, signedInRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // The signed-in tree: its four tabs, a push taken in while the app is open, and how a start
 // without network or without an environment record ends.
 
-const API_KEY = 'demo-api-key';
 const TABS = ['Início', 'Carteira', 'Pedidos', 'Notificações'];
-
-interface Rider {
-  uid: string;
-}
-
-/** A rider with a role: an anonymous account that finished sign-up on the back end, signed in on the page. */
-async function signedInRider(
-  page: Page,
-  request: APIRequestContext,
-  stack: StackInfo,
-  emulator: EmulatorClient,
-): Promise<Rider> {
-  const account = await emulator.signUpAnonymously();
-  const headers = { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' };
-  const lines = await request.get(`${stack.apiUrl}/lines`, { headers });
-  expect(lines.ok()).toBe(true);
-  const ids = ((await lines.json()) as { _id: string }[]).slice(0, 2).map((line) => line._id);
-  const created = await request.post(`${stack.apiUrl}/users`, { headers, data: { lines: ids, stops: [] } });
-  expect(created.ok(), await created.text()).toBe(true);
-
-  // The account service keeps its session in the page's storage; it finds this one at start.
-  const now = Date.now();
-  const user = {
-    uid: account.uid,
-    isAnonymous: true,
-    emailVerified: false,
-    providerData: [],
-    stsTokenManager: {
-      refreshToken: account.refreshToken,
-      accessToken: account.idToken,
-      expirationTime: now + 3_600_000,
-    },
-    createdAt: String(now),
-    lastLoginAt: String(now),
-    apiKey: API_KEY,
-    appName: '[DEFAULT]',
-  };
-  await page.addInitScript(
-    ({ key, value }) => {
-      if (!sessionStorage.getItem('@seeded')) {
-        localStorage.setItem(key, value);
-        sessionStorage.setItem('@seeded', '1');
-      }
-    },
-    { key: `firebase:authUser:${API_KEY}:[DEFAULT]`, value: JSON.stringify(user) },
-  );
-  return { uid: account.uid };
-}
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
@@ -67,30 +19,19 @@ async function unreadShown(page: Page): Promise<number> {
   return (await badge.count()) ? Number(await badge.innerText()) : 0;
 }
 
-/** Keeps the app's own files at hand so that a reload can come up without network. */
-async function keepAppFiles(page: Page, appUrl: string) {
-  const files = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
-  page.on('response', async (response) => {
-    const url = response.url().split('#')[0];
-    if (!url.startsWith(appUrl) || response.request().method() !== 'GET') return;
-    try {
-      files.set(url, { status: response.status(), headers: response.headers(), body: await response.body() });
-    } catch {
-      // A response without a body (redirect): nothing to keep.
-    }
-  });
-  return {
-    /** From now on the page is offline: the app's files come from what was kept, nothing else loads. */
-    async goOffline() {
-      await page.context().setOffline(true);
-      await page.route('**/*', async (route) => {
-        const url = route.request().url().split('#')[0];
-        const kept = files.get(url) ?? (url.startsWith(appUrl) ? files.get(`${appUrl}/`) : undefined);
-        if (kept) await route.fulfill(kept);
-        else await route.abort('internetdisconnected');
-      });
-    },
-  };
+/** A signed-in rider on the home tabs, with the app's files kept for a reload offline. */
+async function openKeepingFiles(
+  page: Page,
+  request: APIRequestContext,
+  stack: StackInfo,
+  emulator: EmulatorClient,
+  app: { open(): Promise<void> },
+) {
+  await signedInRider(page, request, stack, emulator);
+  const files = keepAppFiles(page, stack.appUrl);
+  await app.open();
+  await expectTabs(page);
+  return files;
 }
 
 test('a signed-in rider sees the four tabs, and a push while on the home tab adds one notification', async ({
@@ -142,10 +83,7 @@ test.describe('starting without network or environment', () => {
     emulator,
     app,
   }) => {
-    await signedInRider(page, request, stack, emulator);
-    const files = await keepAppFiles(page, stack.appUrl);
-    await app.open();
-    await expectTabs(page);
+    const files = await openKeepingFiles(page, request, stack, emulator, app);
 
     await files.goOffline();
     await page.reload();
@@ -161,10 +99,7 @@ test.describe('starting without network or environment', () => {
     emulator,
     app,
   }) => {
-    await signedInRider(page, request, stack, emulator);
-    const files = await keepAppFiles(page, stack.appUrl);
-    await app.open();
-    await expectTabs(page);
+    const files = await openKeepingFiles(page, request, stack, emulator, app);
 
     // The account and its claims stay on the device; the environment record is gone.
     await page.evaluate(() => localStorage.removeItem('@env'));

@@ -1,47 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { keepAppFiles, signUpThroughTheApp } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // The first road of a new rider: welcome and terms, anonymous account, favourite lines, home.
 
 const HOME_TILES = ['Horário em', 'tempo real', 'Lista de', 'itinerários', 'Quadro', 'de horários', 'Atendimento', 'ao cliente'];
-
-/** Keeps the app's own files so that a reload can come up with the network gone. */
-function keepAppFiles(page: Page, appUrl: string) {
-  const files = new Map<string, { status: number; headers: Record<string, string>; body: Buffer }>();
-  page.on('response', async (response) => {
-    const url = response.url().split('#')[0];
-    if (!url.startsWith(appUrl) || response.request().method() !== 'GET') return;
-    try {
-      files.set(url, { status: response.status(), headers: response.headers(), body: await response.body() });
-    } catch {
-      // No body to keep (a redirect).
-    }
-  });
-  return {
-    async goOffline() {
-      await page.context().setOffline(true);
-      await page.route('**/*', async (route) => {
-        const url = route.request().url().split('#')[0];
-        const kept = files.get(url) ?? (url.startsWith(appUrl) ? files.get(`${appUrl}/`) : undefined);
-        if (kept) await route.fulfill(kept);
-        else await route.abort('internetdisconnected');
-      });
-    },
-  };
-}
-
-/** From a fresh start to the home tab, with one favourite line. */
-async function signUpThroughTheApp(page: Page) {
-  await expect(page.getByText('Tudo novo', { exact: true })).toBeVisible();
-  await page.getByRole('checkbox').click();
-  await page.getByTestId('signup-continue').click();
-  await expect(page.getByText('Linhas favoritas', { exact: true })).toBeVisible();
-  const rows = page.getByTestId('line-row');
-  await rows.nth(1).click();
-  await page.getByText('Finalizar').click();
-  await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
-}
 
 async function serverText(stack: StackInfo, request: APIRequestContext, token: string, key: string) {
   const response = await request.get(`${stack.apiUrl}/environment`, {

@@ -1,21 +1,10 @@
 import { createContext, useContext } from 'react';
 
-export interface SessionUserStop {
-  cod: number;
-  desc: string;
-  latitude: number;
-  longitude: number;
-  azimuth: number;
-}
+import type { UserPlatformRecord, UserStopRecord } from '../db/types';
 
-export interface SessionUserPlatform {
-  brand?: string | null;
-  model?: string | null;
-  os?: string | null;
-  osVersion?: string | null;
-  appVersion?: string | null;
-  deviceUUID?: string | null;
-}
+// The stored record's own shapes: a plain copy has the same fields.
+export type SessionUserStop = UserStopRecord;
+export type SessionUserPlatform = UserPlatformRecord;
 
 /** A plain copy of the signed-in account's local `User` record (only `_id` before the first copy). */
 export interface SessionUserData {

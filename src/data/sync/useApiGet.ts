@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { api, isApiError, type AnswerBody, type ApiError, type QueryParams } from '../api';
 import { INVALID_ANSWER_MESSAGE } from '../api/errors';
 import { useNetInfo } from '../../platform/netinfo';
+import { useRefreshStamp } from './useRefreshStamp';
 
 export interface ApiGetOptions {
   path: string;
@@ -23,18 +24,8 @@ export function useApiGet<T = AnswerBody>(
   const [data, setData] = useState<T | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [error, setError] = useState<ApiError | null>(null);
-  const [stamp, setStamp] = useState(0);
-  const mounted = useRef(true);
+  const { stamp, refresh, mounted } = useRefreshStamp();
   const latest = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(() => setStamp((value) => value + 1), []);
 
   useEffect(() => {
     if (options.offline && isConnected === null) return;
@@ -61,7 +52,7 @@ export function useApiGet<T = AnswerBody>(
       .finally(() => {
         if (current()) setIsLoading(false);
       });
-  }, [isConnected, options, stamp]);
+  }, [isConnected, options, stamp, mounted]);
 
   return [data, isLoading, refresh, error];
 }

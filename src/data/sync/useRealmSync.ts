@@ -1,8 +1,9 @@
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 
 import { AppContext } from '../../app/AppContext';
 import { useNetInfo } from '../../platform/netinfo';
 import { readLocal, syncList } from './versionedSync';
+import { useRefreshStamp } from './useRefreshStamp';
 
 /**
  * A list kept on the device: the stored copy at once, replaced whole when the back end says its
@@ -17,17 +18,7 @@ export function useRealmSync<T = Record<string, unknown>>(
   const [items, setItems] = useState<T[]>([]);
   const [isReading, setIsReading] = useState(true);
   const [isFetching, setIsFetching] = useState(false);
-  const [stamp, setStamp] = useState(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const refresh = useCallback(() => setStamp((value) => value + 1), []);
+  const { stamp, refresh, mounted } = useRefreshStamp();
 
   useEffect(() => {
     setIsReading(true);
@@ -53,7 +44,7 @@ export function useRealmSync<T = Record<string, unknown>>(
       .finally(() => {
         if (mounted.current) setIsFetching(false);
       });
-  }, [isConnected, uid, stamp, path, type]);
+  }, [isConnected, uid, stamp, path, type, mounted]);
 
   return [items, isReading || isFetching, refresh];
 }

@@ -17,6 +17,7 @@ export default function WebPlayer({
   source,
   autoPlay = true,
   loop = true,
+  speed,
   style,
   colorFilters,
   testID,
@@ -24,7 +25,7 @@ export default function WebPlayer({
   const data = useMemo(() => applyColorFilters(source, colorFilters), [source, colorFilters]);
   return (
     <View style={style} testID={testID}>
-      <LottieView source={data as never} autoPlay={autoPlay} loop={loop} webStyle={FILL} />
+      <LottieView source={data as never} autoPlay={autoPlay} loop={loop} speed={speed} webStyle={FILL} />
     </View>
   );
 }

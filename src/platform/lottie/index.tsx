@@ -10,6 +10,7 @@ export function Animation({
   source,
   autoPlay = true,
   loop = true,
+  speed,
   style,
   colorFilters,
   testID,
@@ -19,6 +20,7 @@ export function Animation({
       source={source as never}
       autoPlay={autoPlay}
       loop={loop}
+      speed={speed}
       style={style}
       colorFilters={colorFilters}
       testID={testID}

@@ -11,6 +11,8 @@ export interface AnimationProps {
   source: object;
   autoPlay?: boolean;
   loop?: boolean;
+  /** Playback rate: 1 plays at the document's own frame rate, 0.5 at half of it. */
+  speed?: number;
   style?: StyleProp<ViewStyle>;
   colorFilters?: AnimationColorFilter[];
   testID?: string;

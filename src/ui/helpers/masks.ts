@@ -1,10 +1,13 @@
+import { CPF_PATTERN, fitPattern } from '../components/InputMask/masks';
+
 /** Display formats of the app's documents and card numbers. */
 
 /** CPF as ddd.ddd.ddd-dd once it has eleven digits; fewer digits show alone, extra digits trail. */
 function document(text: string | null | undefined): string {
   const digits = (text == null ? '' : String(text)).replace(/\D/g, '');
   if (digits.length < 11) return digits;
-  return `${digits.slice(0, 3)}.${digits.slice(3, 6)}.${digits.slice(6, 9)}-${digits.slice(9)}`;
+  // The input mask's layout drops digits past it; here they trail the last group.
+  return fitPattern(digits.slice(0, 11), CPF_PATTERN) + digits.slice(11);
 }
 
 /** Transit card number: a dash after the 14th character when there is more; anything shorter passes through. */

@@ -11,7 +11,7 @@ import { useDialog } from '../../../ui/dialog/useDialog';
 import { Icon } from '../../../ui/kit/Icon';
 import { Layout } from '../../../ui/kit/Layout';
 import { useTheme, type IconStyle } from '../../../ui/kit/context';
-import { atSpeed, signUpAnimations } from './animations';
+import { signUpAnimations } from './animations';
 import type { SignUpParamList } from './types';
 import {
   BIRTH_FORMAT,
@@ -28,7 +28,6 @@ const ForwardIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
 );
 
 const BIRTH_OPTIONS = { format: BIRTH_FORMAT };
-const qualifyingAnimation = atSpeed(signUpAnimations.qualifying, 0.4);
 // Keyboard avoidance is built into the browser; the phones need the view to move.
 const KEYBOARD_BEHAVIOR = Platform.select({ ios: 'padding', android: 'height' } as const);
 
@@ -94,7 +93,13 @@ export function SignUpQualifying() {
       <Header showBackButton={showBackButton} />
       <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Animation source={qualifyingAnimation} loop={false} colorFilters={colorFilters} style={styles.animation} />
+          <Animation
+            source={signUpAnimations.qualifying}
+            loop={false}
+            speed={0.4}
+            colorFilters={colorFilters}
+            style={styles.animation}
+          />
           <Text category="h5">Quem é você?</Text>
           <Text category="p2" appearance="hint" style={styles.caption}>
             Para que você possa realizar recargas ou atendimentos, precisamos apenas de algumas informações adicionais.

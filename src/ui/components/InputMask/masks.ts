@@ -21,6 +21,9 @@ export interface MaskOptions {
   suffixUnit?: string;
 }
 
+/** Where a CPF's digits and separators go. */
+export const CPF_PATTERN = '999.999.999-99';
+
 export const onlyDigits = (text: unknown): string =>
   typeof text === 'string' ? text.replace(/\D/g, '') : typeof text === 'number' && Number.isFinite(text) ? String(Math.trunc(Math.abs(text))) : '';
 
@@ -95,7 +98,7 @@ export function applyMask(type: MaskType | string, value: unknown, options: Mask
   const digits = onlyDigits(value);
   switch (type) {
     case 'cpf':
-      return fitPattern(digits, '999.999.999-99');
+      return fitPattern(digits, CPF_PATTERN);
     case 'zip-code':
       return fitPattern(digits, '99999-999');
     case 'cel-phone':
@@ -114,7 +117,7 @@ export function maskMaxLength(type: MaskType | string, options: MaskOptions = {}
   const opts = options && typeof options === 'object' ? options : {};
   switch (type) {
     case 'cpf':
-      return 14;
+      return CPF_PATTERN.length;
     case 'zip-code':
       return 9;
     case 'cel-phone':
