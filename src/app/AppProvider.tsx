@@ -14,10 +14,10 @@ import { Dialog, type DialogHandle } from '../ui/dialog';
 import { messages } from '../ui/messages';
 import { StatusBar, useNavigationTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
-import { AppContext, type AppClaims, type AppContextValue, type AppUser } from './AppContext';
+import { AppContext, type AppClaims, type AppContextValue, type AppUser } from '../data/context/AppContext';
 import { chooseTree, deploymentTrack, pickClaims, sameClaims, sameUser, snapshotUser } from './claims';
 import { createClaimsRefresher } from './claimsRefresher';
-import { appConfig } from './config';
+import { appConfig } from '../config';
 import { UpdateRequired } from './UpdateRequired';
 import { useAppVersion } from './useAppVersion';
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
 import { Logo } from '../ui/theme/Logo';
-import { appConfig } from './config';
+import { palettes } from '../ui/theme/palettes';
 import { useNativeAnimations } from './nativeDriver';
-import { SplashContext } from './SplashContext';
+import { SplashContext } from '../data/context/SplashContext';
 
 export const SPLASH_INTRO_MS = 800;
 export const SPLASH_SPINNER_INTRO_MS = 400;
@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     elevation: 10000,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: appConfig.themes.light['color-primary-500'],
+    backgroundColor: palettes.light['color-primary-500'],
   },
   spinner: { marginTop: 24 },
 });

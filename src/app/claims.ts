@@ -1,4 +1,4 @@
-import type { AppClaims, AppUser, DeploymentKeyType } from './AppContext';
+import type { AppClaims, AppUser, DeploymentKeyType } from '../data/context/AppContext';
 
 /** Keeps only the three claims the app reads, and only with the types it expects. */
 export function pickClaims(source: unknown): AppClaims {

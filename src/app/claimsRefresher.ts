@@ -1,4 +1,4 @@
-import type { AppClaims, AppUser } from './AppContext';
+import type { AppClaims, AppUser } from '../data/context/AppContext';
 import { pickClaims, snapshotUser } from './claims';
 
 /** What a claims refresh reads and writes; the app root wires the account service and the local store. */

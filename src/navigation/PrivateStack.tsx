@@ -1,13 +1,13 @@
 import React, { useEffect, useMemo, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useAppContext } from '../app/AppContext';
-import { useSplash } from '../app/SplashContext';
+import { useAppContext } from '../data/context/AppContext';
+import { useSplash } from '../data/context/SplashContext';
 import type { FaqRecord, LineRecord, NotificationRecord } from '../data/db';
 import { useRealmSync } from '../data/sync';
 import * as AppScreens from '../screens';
 import { useFavorites } from './favorites';
 import { HomeTabs } from './HomeTabs';
-import { PrivateContext, type PrivateContextValue, type SelectedPrediction } from './PrivateContext';
+import { PrivateContext, type PrivateContextValue, type SelectedPrediction } from '../data/context/PrivateContext';
 import { routesFor } from './routeTable';
 
 /** The screen of each route of the table. */

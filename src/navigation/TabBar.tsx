@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NotificationRecord } from '../data/db';
 import { useTheme } from '../ui/kit';
-import { usePrivate } from './PrivateContext';
+import { usePrivate } from '../data/context/PrivateContext';
 import { TabButton } from './TabButton';
 import { usePushIntake } from './usePushIntake';
 

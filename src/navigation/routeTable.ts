@@ -1,4 +1,4 @@
-import type { AppClaims, AppUser } from '../app/AppContext';
+import type { AppClaims, AppUser } from '../data/context/AppContext';
 
 /** Who a route exists for. */
 export type RouteGate = 'all' | 'notAnonymous' | 'qualified';

@@ -1,6 +1,6 @@
 import { useCallback, useContext } from 'react';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { AppContext } from '../app/AppContext';
+import { AppContext } from '../data/context/AppContext';
 import { AppEvents, events } from '../data/api';
 import { isQualified, QUALIFIED_GATE_ROUTES } from './routeTable';
 

@@ -13,8 +13,8 @@ import { canOpenURL, openURL } from '../../platform/linking';
 import { Animation } from '../../platform/lottie';
 import { Button, Text } from '../../ui/components';
 import { Icon, useTheme, type AccessoryProps } from '../../ui/kit';
-import { AppContext } from '../AppContext';
-import { appConfig } from '../config';
+import { AppContext } from '../../data/context/AppContext';
+import { appConfig } from '../../config';
 
 export const ANIMATION_WIDTH = 320;
 // The document is 400 by 300.

@@ -1,8 +1,8 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { AppContextValue } from '../AppContext';
+import type { AppContextValue } from '../../data/context/AppContext';
 import { AppProvider } from '../AppProvider';
-import { appConfig } from '../config';
+import { appConfig } from '../../config';
 import { events, AppEvents } from '../../data/api';
 import { realm } from '../../data/db';
 
@@ -17,7 +17,7 @@ jest.mock('../../ui/theme', () => ({
 jest.mock('../../navigation/routes', () => {
   const { Text: RNText } = require('react-native');
   const { useContext: use } = require('react');
-  const { AppContext: Ctx } = require('../AppContext');
+  const { AppContext: Ctx } = require('../../data/context/AppContext');
   const Probe = (name: string) =>
     function Tree() {
       const app = use(Ctx) as AppContextValue;

@@ -2,7 +2,7 @@ import React, { useEffect } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { SplashProvider } from '../SplashProvider';
-import { useSplash } from '../SplashContext';
+import { useSplash } from '../../data/context/SplashContext';
 
 jest.mock('../../ui/theme', () => ({ Logo: () => null }));
 

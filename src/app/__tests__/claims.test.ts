@@ -1,7 +1,7 @@
 import { appVersionText } from '../appVersion';
 import { chooseTree, deploymentTrack, pickClaims } from '../claims';
 import { createClaimsRefresher, type ClaimsSources } from '../claimsRefresher';
-import type { AppClaims, AppUser } from '../AppContext';
+import type { AppClaims, AppUser } from '../../data/context/AppContext';
 
 // The common cases run through the hook in useAppVersion.test.ts.
 describe('app version text', () => {

@@ -9,7 +9,7 @@ import { updates } from '../../platform/updates';
 import { Button, Text } from '../../ui/components';
 import { Icon, useTheme, type AccessoryProps } from '../../ui/kit';
 import { messages } from '../../ui/messages';
-import { SplashContext } from '../SplashContext';
+import { SplashContext } from '../../data/context/SplashContext';
 
 export const RESTART_DELAY_MS = 1000;
 export const DEFAULT_TITLE = 'Algo de errado';

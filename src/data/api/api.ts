@@ -1,4 +1,4 @@
-import { appConfig, reportedPlatform } from '../../app/config';
+import { appConfig, reportedPlatform } from '../../config';
 import { createApiClient } from './client';
 import { readAppVersion, readIdToken } from './credentials';
 import { events } from './events';

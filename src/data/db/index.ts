@@ -1,4 +1,4 @@
-import { appConfig } from '../../app/config';
+import { appConfig } from '../../config';
 import type { PersistenceAdapter } from './adapters/types';
 import { createDatabase } from './database';
 import { createDefaultPersistence } from './persistence';

@@ -1,5 +1,5 @@
 import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppContext } from '../../app/AppContext';
+import { AppContext } from '../context/AppContext';
 import { useNetInfo } from '../../platform/netinfo';
 import { storage } from '../../platform/storage';
 import { api } from '../api';

@@ -1,6 +1,6 @@
 import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppContext } from '../../app/AppContext';
-import { reportedPlatform } from '../../app/config';
+import { AppContext } from '../context/AppContext';
+import { reportedPlatform } from '../../config';
 import { device } from '../../platform/device';
 import { messaging } from '../../platform/messaging';
 import { useNetInfo } from '../../platform/netinfo';

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useState } from 'react';
 
-import { AppContext } from '../../app/AppContext';
+import { AppContext } from '../context/AppContext';
 import { useNetInfo } from '../../platform/netinfo';
 import { readLocal, syncList } from './versionedSync';
 import { useRefreshStamp } from './useRefreshStamp';

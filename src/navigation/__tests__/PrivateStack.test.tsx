@@ -5,8 +5,8 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { AppContext, type AppClaims, type AppContextValue, type AppUser } from '../../app/AppContext';
-import { SplashContext } from '../../app/SplashContext';
+import { AppContext, type AppClaims, type AppContextValue, type AppUser } from '../../data/context/AppContext';
+import { SplashContext } from '../../data/context/SplashContext';
 import { AppEvents, events } from '../../data/api';
 import { realm } from '../../data/db';
 import { PrivateStack } from '../PrivateStack';
@@ -19,7 +19,7 @@ jest.mock(
   '../../screens/transit/home',
   () => {
     const { useNavigate } = require('../../navigation/useNavigate');
-    const { usePrivate } = require('../../navigation/PrivateContext');
+    const { usePrivate } = require('../../data/context/PrivateContext');
     const { Pressable: Press, Text: Label } = require('react-native');
     return {
       Home: function Home() {

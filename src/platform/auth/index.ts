@@ -14,7 +14,7 @@ import {
   type PhoneAuthCredential,
   type User,
 } from '@react-native-firebase/auth';
-import { appConfig } from '../../app/config';
+import { appConfig } from '../../config';
 import { createAuthService, type AuthBackend } from './core';
 
 export * from './types';

@@ -18,7 +18,7 @@ import {
   type PhoneAuthCredential,
   type User,
 } from 'firebase/auth';
-import { appConfig } from '../../app/config';
+import { appConfig } from '../../config';
 import { createAuthService, type AuthBackend } from './core';
 
 export * from './types';

@@ -1,4 +1,4 @@
-import { reportedPlatform } from '../../app/config';
+import { reportedPlatform } from '../../config';
 import { describeBrowserDevice } from './userAgent';
 import type { DeviceInfo } from './types';
 

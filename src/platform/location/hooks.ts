@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { appConfig } from '../../app/config';
+import { appConfig } from '../../config';
 import { POSITION_OPTIONS, type Coordinate, type LocationService, type PositionFix } from './types';
 
 /** true granted, false refused (or any other answer), undefined while unanswered. */

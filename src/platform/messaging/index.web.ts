@@ -1,5 +1,5 @@
 import { io } from 'socket.io-client';
-import { appConfig } from '../../app/config';
+import { appConfig } from '../../config';
 import { storage } from '../storage';
 import { createPushChannelClient, PUSH_TOKEN_KEY } from './core';
 import type { MessagingService } from './types';

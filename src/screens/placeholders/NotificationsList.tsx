@@ -2,7 +2,7 @@ import React from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { NotificationRecord } from '../../data/db';
-import { usePrivate } from '../../navigation/PrivateContext';
+import { usePrivate } from '../../data/context/PrivateContext';
 import { EmptyList } from '../../ui/components/EmptyList';
 import { Header } from '../../ui/components/header';
 import { Text } from '../../ui/components/Text';

@@ -1,5 +1,5 @@
 import { useContext, useMemo } from 'react';
-import { AppContext } from '../../app/AppContext';
+import { AppContext } from '../../data/context/AppContext';
 import type { DialogHandle } from './types';
 
 /**

@@ -1,6 +1,8 @@
 export { ThemeProvider, ThemeContext, useThemeScheme, nextThemeScheme, THEME_SCHEME_KEY } from './ThemeProvider';
 export type { ThemeContextValue } from './ThemeProvider';
 export { themes, buildTheme, isThemeScheme } from './themes';
+export { palettes } from './palettes';
+export type { Palette } from './palettes';
 export type { KitTheme, ThemeScheme } from './themes';
 export { useTheme, useStyleSheet } from '../kit/context';
 export { iconAdapters, ioniconName } from './iconPacks';

@@ -1,4 +1,4 @@
-import { appConfig } from '../../app/config';
+import { palettes } from './palettes';
 import { darkTokens, lightTokens, type RawTheme } from './tokens';
 
 export type ThemeScheme = 'light' | 'dark';
@@ -29,8 +29,8 @@ export function buildTheme(base: RawTheme, overrides: Record<string, string> = {
 }
 
 export const themes: Record<ThemeScheme, KitTheme> = {
-  light: buildTheme(lightTokens, appConfig.themes.light),
-  dark: buildTheme(darkTokens, appConfig.themes.dark),
+  light: buildTheme(lightTokens, palettes.light),
+  dark: buildTheme(darkTokens, palettes.dark),
 };
 
 export const isThemeScheme = (value: unknown): value is ThemeScheme =>

@@ -2,8 +2,8 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { events } from '../../../data/api';
-import { AppContext, type AppContextValue } from '../../AppContext';
-import { appConfig } from '../../config';
+import { AppContext, type AppContextValue } from '../../../data/context/AppContext';
+import { appConfig } from '../../../config';
 import { UpdateRequired } from '..';
 
 const mockSheetProps: Record<string, unknown>[] = [];

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { EnvError } from '../../../data/env/EnvError';
 import { createFakeAlert } from '../../../platform/alert/fake';
 import type { ShowAlert } from '../../../platform/alert/types';
-import { SplashContext } from '../../SplashContext';
+import { SplashContext } from '../../../data/context/SplashContext';
 import { DEFAULT_DESCRIPTION, DEFAULT_TITLE, ErrorBoundary, Fallback } from '..';
 
 const mockAlert = createFakeAlert();

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
+import { AppContext, type AppContextValue } from '../../context/AppContext';
 import { EnvProvider } from '../EnvProvider';
 import { useEnv } from '../EnvContext';
 import { EnvError } from '../EnvError';

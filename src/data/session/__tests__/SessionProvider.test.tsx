@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
+import { AppContext, type AppContextValue } from '../../context/AppContext';
 import { realm } from '../../db';
 import { SessionProvider } from '../SessionProvider';
 import { useSession } from '../SessionContext';

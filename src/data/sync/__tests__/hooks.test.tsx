@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
+import { AppContext, type AppContextValue } from '../../context/AppContext';
 import { setConnected } from '../../../platform/netinfo/fake';
 import { realm } from '../../db';
 import { useApiGet, type ApiGetOptions } from '../useApiGet';

@@ -1,5 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
-import { appConfig } from '../../../app/config';
+import { appConfig } from '../../../config';
 import { createFakeLocation } from '../fake';
 import { POSITION_OPTIONS } from '../types';
 

@@ -14,7 +14,7 @@ import {
 } from 'react';
 import { Image } from 'react-native';
 import { MapContainer, Marker as LeafletMarkerLayer, Polyline as LeafletPolylineLayer, TileLayer, useMap } from 'react-leaflet';
-import { appConfig } from '../../../app/config';
+import { appConfig } from '../../../config';
 import { boundsOf, boundsToRegion, fitPadding, isLatLng, isRegion, regionToBounds, type Bounds, type MapPalette } from '../geometry';
 import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps, Region } from '../types';
 import { MapPartsContext, type MapParts } from './context';

@@ -1,7 +1,7 @@
 import React, { useEffect, useMemo } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useAppContext } from '../../../app/AppContext';
-import { useSplash } from '../../../app/SplashContext';
+import { useAppContext } from '../../../data/context/AppContext';
+import { useSplash } from '../../../data/context/SplashContext';
 import { SignUpFavorites } from './SignUpFavorites';
 import { SignUpQualifying } from './SignUpQualifying';
 import { SignUpRoutesContext } from './SignUpRoutesContext';

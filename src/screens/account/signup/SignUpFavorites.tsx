@@ -2,7 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { FlatList, StyleSheet, View, type StyleProp } from 'react-native';
 import { useNavigation, useRoute, type NavigationProp, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useAppContext } from '../../../app/AppContext';
+import { useAppContext } from '../../../data/context/AppContext';
 import { api, isApiError } from '../../../data/api';
 import { useApiGet } from '../../../data/sync/useApiGet';
 import { Button } from '../../../ui/components/Button';

@@ -1,4 +1,4 @@
-import type { AppUser } from '../../../app/AppContext';
+import type { AppUser } from '../../../data/context/AppContext';
 
 export type SignUpRoute = 'Welcome' | 'SignUpQualifying' | 'SignUpFavorites';
 

@@ -1,8 +1,8 @@
 import React, { useCallback, useContext, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { AppContext } from '../../../app/AppContext';
-import { reportedPlatform } from '../../../app/config';
+import { AppContext } from '../../../data/context/AppContext';
+import { reportedPlatform } from '../../../config';
 import { EnvContext } from '../../../data/env/EnvContext';
 import { HeaderPrimary } from '../../../ui/components/header';
 import { useDialog } from '../../../ui/dialog/useDialog';

@@ -2,7 +2,7 @@ import React, { useCallback, useContext, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AppContext } from '../../../app/AppContext';
+import { AppContext } from '../../../data/context/AppContext';
 import { Button } from '../Button';
 import { Icon } from '../../kit/Icon';
 import { useTheme, type IconStyle } from '../../kit/context';

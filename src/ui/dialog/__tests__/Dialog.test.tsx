@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text as RNText } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ApplicationProvider, type IconPack } from '../../kit/context';
 import { themes } from '../../theme/themes';
-import { AppContext, type AppContextValue } from '../../../app/AppContext';
+import { AppContext, type AppContextValue } from '../../../data/context/AppContext';
 import { Dialog } from '../Dialog';
 import { useDialog } from '../useDialog';
 import type { DialogHandle, DialogOptions } from '../types';

@@ -1,4 +1,4 @@
-import { appConfig } from '../../../app/config';
+import { palettes } from '../palettes';
 import { ioniconName, ioniconsPack, featherPack } from '../iconPacks';
 import { navigationThemeFor } from '../navigationTheme';
 import { statusBarLook } from '../StatusBar';
@@ -23,7 +23,7 @@ describe('kit themes', () => {
 
   it('lays the configured primary palette over the base, derived tokens included', () => {
     for (const scheme of ['light', 'dark'] as const) {
-      const palette = appConfig.themes[scheme];
+      const palette = palettes[scheme];
       expect(themes[scheme]['color-primary-500']).toBe(palette['color-primary-500']);
       expect(themes[scheme]['text-primary-color']).toBe(palette['color-primary-500']);
       expect(themes[scheme]['color-primary-focus-border']).toBe(palette['color-primary-700']);

@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { AppContext, type AppContextValue, type AppUser } from '../../../../app/AppContext';
-import { SplashContext } from '../../../../app/SplashContext';
+import { AppContext, type AppContextValue, type AppUser } from '../../../../data/context/AppContext';
+import { SplashContext } from '../../../../data/context/SplashContext';
 import { realm } from '../../../../data/db';
 import type { DialogOptions } from '../../../../ui/dialog/types';
 import { messages } from '../../../../ui/messages';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppContext, type AppContextValue, type DeploymentKeyType } from '../../../../app/AppContext';
+import { AppContext, type AppContextValue, type DeploymentKeyType } from '../../../../data/context/AppContext';
 import { EnvContext, type EnvContextValue } from '../../../../data/env/EnvContext';
 import type { Environment } from '../../../../data/env/types';
 import type { DialogOptions } from '../../../../ui/dialog/types';
@@ -9,7 +9,7 @@ import { isTransitActive } from '../rules';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => false) };
 // The web build stands in for an Android phone.
-jest.mock('../../../../app/config', () => ({ ...jest.requireActual('../../../../app/config'), reportedPlatform: 'android' }));
+jest.mock('../../../../config', () => ({ ...jest.requireActual('../../../../config'), reportedPlatform: 'android' }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,

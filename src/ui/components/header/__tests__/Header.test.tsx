@@ -1,7 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppContext, type AppClaims, type AppContextValue } from '../../../../app/AppContext';
+import { AppContext, type AppClaims, type AppContextValue } from '../../../../data/context/AppContext';
 import { Header } from '../Header';
 import { HeaderPrimary } from '../HeaderPrimary';
 

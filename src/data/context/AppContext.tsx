@@ -1,5 +1,5 @@
 import { createContext, useContext, type RefObject } from 'react';
-import type { DialogHandle } from '../ui/dialog/types';
+import type { DialogHandle } from '../../ui/dialog/types';
 
 /** The signed-in account as the app root publishes it. */
 export interface AppUser {

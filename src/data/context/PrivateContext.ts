@@ -1,5 +1,5 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from 'react';
-import type { FaqRecord, LineRecord, NotificationRecord } from '../data/db';
+import type { FaqRecord, LineRecord, NotificationRecord } from '../db';
 
 /** The arrival prediction chosen for the vehicles map, as the prediction screens keep it. */
 export type SelectedPrediction = Record<string, unknown>;
