@@ -1,4 +1,0 @@
-import { placeholderScreen } from './Placeholder';
-
-// Waits for the payment methods feature, which replaces this stand-in.
-export const PaymentMethodsList = placeholderScreen('Formas de pagamento');

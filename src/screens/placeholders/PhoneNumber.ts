@@ -1,4 +1,0 @@
-import { placeholderScreen } from './Placeholder';
-
-// Waits for the phone sign-in feature, which replaces this stand-in.
-export const PhoneNumber = placeholderScreen('Número de celular');

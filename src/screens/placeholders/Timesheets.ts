@@ -1,4 +1,0 @@
-import { placeholderScreen } from './Placeholder';
-
-// Waits for the lines and timesheets feature, which replaces this stand-in.
-export const Timesheets = placeholderScreen('Quadro de horários');
