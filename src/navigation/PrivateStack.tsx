@@ -4,22 +4,23 @@ import { useAppContext } from '../data/context/AppContext';
 import { useSplash } from '../data/context/SplashContext';
 import type { FaqRecord, LineRecord, NotificationRecord } from '../data/db';
 import { useRealmSync } from '../data/sync';
-import * as AppScreens from '../screens';
 import { useFavorites } from './favorites';
+import type { PrivateStackParamList } from '../screens/params';
 import { HomeTabs } from './HomeTabs';
-import { PrivateContext, type PrivateContextValue, type SelectedPrediction } from '../data/context/PrivateContext';
-import { routesFor } from './routeTable';
+import {
+  PrivateContext,
+  type PrivateContextValue,
+  type SelectedPrediction,
+} from '../data/context/PrivateContext';
+import { QUALIFIED_GATE_ROUTES, preloadScreens, routesFor } from './routeTable';
+import { QualifyGateContext } from './useNavigate';
 
-/** The screen of each route of the table. */
-const SCREENS: Readonly<Record<string, React.ComponentType>> = {
-  ...(AppScreens as unknown as Record<string, React.ComponentType>),
-  HomeTabs,
-  OrdersDetails: AppScreens.OrderDetails,
-};
+/** Late enough that the home tab and the start-up requests go first. */
+const PRELOAD_DELAY_MS = 2000;
 
 export const notificationsPath = (uid: string) => `/users/${encodeURIComponent(uid)}/notifications`;
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<PrivateStackParamList>();
 
 /**
  * The signed-in stack: releases the splash, keeps the lines, questions and answers and the
@@ -34,6 +35,12 @@ export function PrivateStack() {
   useEffect(() => {
     setIsAppReady(true);
   }, [setIsAppReady]);
+
+  // Once the first screen is up, fetch the other screens' code in the background.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadScreens(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const [lines, loadingLines, refreshLines] = useRealmSync<LineRecord>('Line', '/lines');
   const [faq, loadingFaq, refreshFaq] = useRealmSync<FaqRecord>('Faq', '/faq');
@@ -86,19 +93,21 @@ export function PrivateStack() {
 
   return (
     <PrivateContext.Provider value={value}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {/* One group: a new key removes every screen and starts the stack again on the tabs. */}
-        <Stack.Group navigationKey={String(navigationKey)}>
-          {routes.map((route) => (
-            <Stack.Screen
-              key={route.name}
-              name={route.name}
-              component={SCREENS[route.name]}
-              options={route.animation ? { animation: route.animation } : undefined}
-            />
-          ))}
-        </Stack.Group>
-      </Stack.Navigator>
+      <QualifyGateContext.Provider value={QUALIFIED_GATE_ROUTES}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          {/* One group: a new key removes every screen and starts the stack again on the tabs. */}
+          <Stack.Group navigationKey={String(navigationKey)}>
+            {routes.map((route) => (
+              <Stack.Screen
+                key={route.name}
+                name={route.name}
+                component={route.route?.screen.Component ?? HomeTabs}
+                options={{ title: route.title, ...(route.animation ? { animation: route.animation } : null) }}
+              />
+            ))}
+          </Stack.Group>
+        </Stack.Navigator>
+      </QualifyGateContext.Provider>
       {/* The app-wide sheets sit over the stack, in this order, once their features land:
           Greetings and ChatMessage (greetings and chat push), then Unquilified (qualification). */}
     </PrivateContext.Provider>

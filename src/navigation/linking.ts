@@ -4,6 +4,8 @@ import {
   type LinkingOptions,
   type ParamListBase,
 } from '@react-navigation/native';
+import type { ParamReader } from '../screens/routing';
+import { ROUTE_TABLE, TABS } from './routeTable';
 
 /**
  * URL handling of the navigation container. The app registers no deep links: on the web this
@@ -22,78 +24,21 @@ interface RouteLike {
   state?: { index?: number; routes: RouteLike[] };
 }
 
-export const SCREEN_PATHS: Readonly<Record<string, string>> = {
-  FavoritesList: 'favoritos',
-  RealtimeStops: 'tempo-real',
-  RealtimePredictions: 'tempo-real/previsoes',
-  RealtimeVehicles: 'tempo-real/veiculos',
-  Itineraries: 'itinerarios',
-  NotificationsDetails: 'notificacoes/detalhes',
-  FaqList: 'ajuda',
-  FaqDetails: 'ajuda/detalhes',
-  OutletsList: 'postos',
-  OutletsDetails: 'postos/mapa',
-  Lines: 'linhas',
-  Timesheets: 'linhas/horarios',
-  AccountList: 'conta',
-  AccountAbout: 'conta/sobre',
-  PhoneNumber: 'conta/celular',
-  VerificationCode: 'conta/codigo',
-  TransitPredictions: 'rotas',
-  TransitPlaces: 'rotas/lugares',
-  TransitSelecion: 'rotas/mapa',
-  TransitSteps: 'rotas/passos',
-  AccountProfile: 'conta/perfil',
-  PaymentMethodsList: 'pagamentos',
-  PaymentMethodsCreditCards: 'pagamentos/cartao',
-  TicketsList: 'bilhetes',
-  TicketsDetails: 'bilhetes/detalhes',
-  PaymentList: 'pagamento',
-  PaymentWaiting: 'pagamento/aguardando',
-  PaymentSuccess: 'pagamento/sucesso',
-  PaymentError: 'pagamento/erro',
-  WalletDetails: 'carteira/cartao',
-  AddressesList: 'enderecos',
-  AddressesDetails: 'enderecos/novo',
-  OrdersDetails: 'pedidos/detalhes',
-  Chat: 'atendimento',
-};
+const routes = ROUTE_TABLE.flatMap((entry) => (entry.route ? [entry.route] : []));
+
+export const SCREEN_PATHS: Readonly<Record<string, string>> = Object.fromEntries(
+  routes.map((route) => [route.name, route.path]),
+);
 
 /** Screens that live on parameters an address cannot carry. */
-const NEEDS_RECORDS: ReadonlySet<string> = new Set([
-  'RealtimePredictions',
-  'RealtimeVehicles',
-  'Itineraries',
-  'NotificationsDetails',
-  'OutletsDetails',
-  'Timesheets',
-  'VerificationCode',
-  'TransitPlaces',
-  'TransitSelecion',
-  'TransitSteps',
-  'TicketsList',
-  'TicketsDetails',
-  'PaymentList',
-  'PaymentWaiting',
-  'PaymentSuccess',
-  'PaymentError',
-  'WalletDetails',
-  'OrdersDetails',
-]);
+const NEEDS_RECORDS: ReadonlySet<string> = new Set(
+  routes.filter((route) => route.needsRecords).map((route) => route.name),
+);
 
 /** The few plain parameters an address may carry, each read back to the form its screen takes. */
-const URL_PARAMS: Readonly<Record<string, Readonly<Record<string, (value: unknown) => unknown>>>> = {
-  FaqDetails: {
-    _id: (value) => (typeof value === 'string' && value ? value : undefined),
-    deepLink: (value) => (typeof value === 'string' && value ? value : undefined),
-  },
-  Lines: {
-    nextScreenName: (value) => (value === 'Itineraries' || value === 'Timesheets' ? value : undefined),
-  },
-  PhoneNumber: {
-    updatePhoneNumber: (value) => (value === true || value === 'true' ? true : undefined),
-  },
-};
+const URL_PARAMS: Readonly<Record<string, Readonly<Record<string, ParamReader>>>> = Object.fromEntries(
+  routes.flatMap((route) => (route.urlParams ? [[route.name, route.urlParams]] : [])),
+);
 
 function urlParams(name: string, params: object | undefined): Record<string, unknown> | undefined {
   const readers = URL_PARAMS[name];
@@ -156,12 +101,7 @@ export function getStateFromPath(path: string, options?: Options): ParsedState {
 const screens = {
   HomeTabs: {
     path: '',
-    screens: {
-      HomeStack: { screens: { Home: '' } },
-      WalletStack: { screens: { WalletList: 'carteira' } },
-      OrdersStack: { screens: { Orders: 'pedidos' } },
-      NotificationsStack: { screens: { NotificationsList: 'notificacoes' } },
-    },
+    screens: Object.fromEntries(TABS.map((tab) => [tab.stack, { screens: { [tab.name]: tab.path } }])),
   },
   ...SCREEN_PATHS,
 };

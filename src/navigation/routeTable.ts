@@ -1,61 +1,55 @@
 import type { AppClaims, AppUser } from '../data/context/AppContext';
+import { FEATURE_MODULES } from '../screens/modules';
+import type { PrivateRouteName } from '../screens/params';
+import type { FeatureModule, FeatureRoute, FeatureTab, RouteGate } from '../screens/routing';
 
-/** Who a route exists for. */
-export type RouteGate = 'all' | 'notAnonymous' | 'qualified';
+export type { RouteGate };
 
 export interface RouteEntry {
-  name: string;
+  name: PrivateRouteName;
   gate: RouteGate;
-  /** Enters with its own animation instead of the stack's default. */
+  title: string;
+  /** The screen; absent only for the tabs, which the stack draws itself. */
+  route?: FeatureRoute;
   animation?: 'fade_from_bottom';
 }
 
-/** Routes of the signed-in stack, registered in this order. */
-export const ROUTE_TABLE: readonly RouteEntry[] = [
-  { name: 'HomeTabs', gate: 'all' },
-  { name: 'FavoritesList', gate: 'all' },
-  { name: 'RealtimeStops', gate: 'all' },
-  { name: 'RealtimePredictions', gate: 'all' },
-  { name: 'RealtimeVehicles', gate: 'all' },
-  { name: 'Itineraries', gate: 'all' },
-  { name: 'NotificationsDetails', gate: 'all' },
-  { name: 'FaqList', gate: 'all' },
-  { name: 'FaqDetails', gate: 'all' },
-  { name: 'OutletsList', gate: 'all' },
-  { name: 'OutletsDetails', gate: 'all' },
-  { name: 'Lines', gate: 'all' },
-  { name: 'Timesheets', gate: 'all' },
-  { name: 'AccountList', gate: 'all' },
-  { name: 'AccountAbout', gate: 'all' },
-  { name: 'PhoneNumber', gate: 'all' },
-  { name: 'VerificationCode', gate: 'all' },
-  { name: 'TransitPredictions', gate: 'all' },
-  { name: 'TransitPlaces', gate: 'all', animation: 'fade_from_bottom' },
-  { name: 'TransitSelecion', gate: 'all' },
-  { name: 'TransitSteps', gate: 'all' },
-  { name: 'AccountProfile', gate: 'notAnonymous' },
-  { name: 'PaymentMethodsList', gate: 'qualified' },
-  { name: 'PaymentMethodsCreditCards', gate: 'qualified' },
-  { name: 'TicketsList', gate: 'qualified' },
-  { name: 'TicketsDetails', gate: 'qualified' },
-  { name: 'PaymentList', gate: 'qualified' },
-  { name: 'PaymentWaiting', gate: 'qualified' },
-  { name: 'PaymentSuccess', gate: 'qualified' },
-  { name: 'PaymentError', gate: 'qualified' },
-  { name: 'WalletDetails', gate: 'qualified' },
-  { name: 'AddressesList', gate: 'qualified' },
-  { name: 'AddressesDetails', gate: 'qualified' },
-  { name: 'OrdersDetails', gate: 'qualified' },
-  { name: 'Chat', gate: 'qualified' },
-];
+const GATE_RANK: Record<RouteGate, number> = { all: 0, notAnonymous: 1, qualified: 2 };
+
+/** The signed-in stack's routes in registration order: the tabs, then by gate, modules in list order. */
+export function buildRouteTable(modules: readonly FeatureModule[]): RouteEntry[] {
+  const routes = modules.flatMap((module) => module.routes ?? []);
+  const seen = new Set<string>(['HomeTabs']);
+  for (const route of routes) {
+    if (seen.has(route.name)) throw new Error(`route ${route.name} is declared twice`);
+    seen.add(route.name);
+  }
+  // Array.prototype.sort is stable: module order holds within a gate.
+  const ordered = [...routes].sort((a, b) => GATE_RANK[a.gate] - GATE_RANK[b.gate]);
+  return [
+    { name: 'HomeTabs', gate: 'all', title: 'Início' },
+    ...ordered.map((route) => ({
+      name: route.name,
+      gate: route.gate,
+      title: route.title,
+      route,
+      animation: route.animation,
+    })),
+  ];
+}
+
+/** The tabs in bar order. */
+export function buildTabs(modules: readonly FeatureModule[]): FeatureTab[] {
+  return modules.flatMap((module) => module.tabs ?? []).sort((a, b) => a.index - b.index);
+}
+
+export const ROUTE_TABLE: readonly RouteEntry[] = buildRouteTable(FEATURE_MODULES);
+export const TABS: readonly FeatureTab[] = buildTabs(FEATURE_MODULES);
 
 /** Routes that screens reach through `useNavigate`, which asks unqualified riders to qualify first. */
-export const QUALIFIED_GATE_ROUTES: ReadonlySet<string> = new Set([
-  'WalletDetails',
-  'TicketsList',
-  'PaymentList',
-  'Chat',
-]);
+export const QUALIFIED_GATE_ROUTES: ReadonlySet<string> = new Set(
+  ROUTE_TABLE.filter((entry) => entry.route?.askToQualify).map((entry) => entry.name),
+);
 
 export const isQualified = (claims: AppClaims | null | undefined): boolean => claims?.qualified === true;
 
@@ -82,4 +76,12 @@ export function routesFor(
   claims: AppClaims | null | undefined,
 ): RouteEntry[] {
   return ROUTE_TABLE.filter((route) => gateAllows(route.gate, user, claims));
+}
+
+/** Fetches the code of every screen in the background, once the home tab has drawn. */
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all([
+    ...TABS.map((tab) => tab.screen.preload()),
+    ...ROUTE_TABLE.map((entry) => entry.route?.screen.preload()),
+  ]);
 }

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Header } from '../../ui/components/header';
-import { Text } from '../../ui/components/Text';
-import { Layout } from '../../ui/kit';
+import { Header } from '../ui/components/header';
+import { Text } from '../ui/components/Text';
+import { Layout } from '../ui/kit';
 
 export const PLACEHOLDER_LINE = 'Esta tela não está disponível nesta versão do aplicativo.';
 

@@ -5,18 +5,24 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import { AppContext, type AppClaims, type AppContextValue, type AppUser } from '../../data/context/AppContext';
+import {
+  AppContext,
+  type AppClaims,
+  type AppContextValue,
+  type AppUser,
+} from '../../data/context/AppContext';
 import { SplashContext } from '../../data/context/SplashContext';
 import { AppEvents, events } from '../../data/api';
 import { realm } from '../../data/db';
 import { PrivateStack } from '../PrivateStack';
+import { preloadScreens } from '../routeTable';
 
 jest.mock('../../platform/netinfo', () => require('../../platform/netinfo/fake'));
 jest.mock('../../platform/messaging', () => require('../../platform/messaging/fake'));
 jest.mock('../../data/api', () => ({ ...jest.requireActual('../../data/api'), api: { get: jest.fn() } }));
 // The home tab, standing in for the real one: it reaches routes the way screens do.
 jest.mock(
-  '../../screens/transit/home',
+  '../../screens/transit/home/Home',
   () => {
     const { useNavigate } = require('../../navigation/useNavigate');
     const { usePrivate } = require('../../data/context/PrivateContext');
@@ -102,6 +108,9 @@ async function mount(props: { user?: AppUser; claims?: AppClaims } = {}) {
 const rootRoutes = () => navigation.getRootState()?.routes.map((route) => route.name);
 const goToNotifications = () => fireEvent.press(screen.getByTestId('tab-NotificationsStack'));
 const badge = () => screen.queryByTestId('tab-badge');
+
+// Screens load on demand; fetched up front, they draw at once as after the app's own prefetch.
+beforeAll(() => preloadScreens());
 
 beforeEach(() => {
   realm.write(() => realm.deleteAll());

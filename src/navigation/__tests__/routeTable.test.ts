@@ -1,6 +1,6 @@
 import { QUALIFIED_GATE_ROUTES, ROUTE_TABLE, routesFor } from '../routeTable';
 
-const QUALIFIED = [
+const QUALIFIED: string[] = [
   'PaymentMethodsList',
   'PaymentMethodsCreditCards',
   'TicketsList',
@@ -35,7 +35,7 @@ test.each([
   ],
   ['no account, no claims', null, {}, false, false],
 ])('%s', (_name, user, claims, profile, qualified) => {
-  const got = names(user, claims);
+  const got: string[] = names(user, claims);
   expect(got.includes('AccountProfile')).toBe(profile);
   for (const route of QUALIFIED) expect(got.includes(route)).toBe(qualified);
   // Everything else is there for every account, in table order.

@@ -17,6 +17,13 @@ const SCREENS: Record<SignUpRoute, React.ComponentType> = {
   SignUpFavorites,
 };
 
+/** Browser page titles. */
+const TITLES: Record<SignUpRoute, string> = {
+  Welcome: 'Bem-vindo',
+  SignUpQualifying: 'Quem é você?',
+  SignUpFavorites: 'Linhas favoritas',
+};
+
 /**
  * The tree shown until the account has a role. Its routes follow the account: a new account
  * state registers them anew while the tree stays, and the stack opens on the first of them.
@@ -32,7 +39,7 @@ export function SignUp() {
     <SignUpRoutesContext.Provider value={routes}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         {routes.map((name) => (
-          <Stack.Screen key={name} name={name} component={SCREENS[name]} />
+          <Stack.Screen key={name} name={name} component={SCREENS[name]} options={{ title: TITLES[name] }} />
         ))}
       </Stack.Navigator>
     </SignUpRoutesContext.Provider>

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { Header } from '../../ui/components/header';
-import { Text } from '../../ui/components/Text';
-import { Layout } from '../../ui/kit';
-import { PLACEHOLDER_LINE } from './Placeholder';
+import { Header } from '../../../ui/components/header';
+import { Text } from '../../../ui/components/Text';
+import { Layout } from '../../../ui/kit';
+import { PLACEHOLDER_LINE } from '../../placeholder';
 
 const textOf = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
 

@@ -1,12 +1,12 @@
 import React from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { NotificationRecord } from '../../data/db';
-import { usePrivate } from '../../data/context/PrivateContext';
-import { EmptyList } from '../../ui/components/EmptyList';
-import { Header } from '../../ui/components/header';
-import { Text } from '../../ui/components/Text';
-import { Layout, useTheme } from '../../ui/kit';
+import type { NotificationRecord } from '../../../data/db';
+import { usePrivate } from '../../../data/context/PrivateContext';
+import { EmptyList } from '../../../ui/components/EmptyList';
+import { Header } from '../../../ui/components/header';
+import { Text } from '../../../ui/components/Text';
+import { Layout, useTheme } from '../../../ui/kit';
 
 // Waits for the notifications feature, which replaces this stand-in. Until then it lists the
 // titles of the shown notifications, unread ones in bold, since this is where pushes land.

@@ -1,0 +1,16 @@
+import type { NotificationRecord } from '../../data/db';
+
+export type SupportParamList = {
+  NotificationsDetails: {
+    data: NotificationRecord;
+    handleRefresh?: () => void;
+    handleView?: (notification: NotificationRecord) => void;
+  };
+  FaqList: undefined;
+  FaqDetails: { _id: string } | { deepLink: string };
+  Chat: undefined;
+};
+
+export type SupportTabsParamList = {
+  NotificationsStack: { NotificationsList: undefined };
+};
