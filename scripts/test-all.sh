@@ -5,6 +5,7 @@ cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$*"; }
 step typecheck; npm run --silent typecheck
 step lint; npm run --silent lint
+step format; npm run --silent format:check
 step "app unit tests"; npx jest --ci
 step "web build"; npm run --silent build:web; npx tsx scripts/check-bundle.ts
 step "native bundles"; npm run --silent check:native

@@ -19,7 +19,8 @@ export const DEFAULT_GLYPH_FILL = '#000';
  */
 export function Glyph({ d, width = 24, height = 24, style, fill, testID }: GlyphProps & { d: string }) {
   return (
-    <Svg width={width} height={height} viewBox="0 0 24 24" style={style} testID={testID}>
+    // The web typings of react-native-svg ask for an iterable style; at run time any style works.
+    <Svg width={width} height={height} viewBox="0 0 24 24" style={style as never} testID={testID}>
       <Path d={d} fill={fill || DEFAULT_GLYPH_FILL} fillRule="evenodd" clipRule="evenodd" />
     </Svg>
   );

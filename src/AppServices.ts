@@ -1,0 +1,7 @@
+// AppServices: the REST client and the other shared non-screen functions, one import point.
+// It only re-exports.
+export { api, upload } from './data/api/api';
+export { errorLog } from './data/api/errorLog';
+export { events, AppEvents } from './data/api/events';
+export { masks, coordsRadius } from './ui/helpers';
+export { iconAdapters } from './ui/theme/iconPacks';

@@ -1,9 +1,0 @@
-// AppHelpers: the screen-side functions of the whole app, one import point. It only re-exports.
-export { useApiGet } from './useApiGet';
-export { useRealmSync } from './useRealmSync';
-export { useAppVersion } from '../../app/useAppVersion';
-export { useDialog } from '../../ui/dialog/useDialog';
-export { useFuse } from '../../ui/helpers/useFuse';
-export { usePositionPermissions, useCurrentPosition, useWatchPosition } from '../../platform/location';
-export { useNavigationTheme } from '../../ui/theme/navigationTheme';
-export { useNavigate } from '../../navigation/useNavigate';
