@@ -2,8 +2,10 @@
 async function main() {
   const { runStoreBench } = await import('./store');
   await runStoreBench();
-  const { runServerBench } = await import('./server');
+  const { runServerBench, runCompressionBench, runPushMemoryBench } = await import('./server');
   await runServerBench();
+  await runCompressionBench();
+  await runPushMemoryBench();
 }
 
 main().catch((error) => {

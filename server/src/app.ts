@@ -1,17 +1,39 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import rateLimit from '@fastify/rate-limit';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
-import { firebaseAccounts, withTokenCache, type AccountClaims, type AccountService } from './accounts';
+import {
+  firebaseAccounts,
+  RevokedTokenError,
+  withTokenCache,
+  type AccountClaims,
+  type AccountService,
+} from './accounts';
 import type { Context, RuntimeSettings } from './context';
 import { openStore, type Store } from './db';
-import { ApiFailure, failures } from './errors';
+import { answerOf, ApiFailure, failures, wantsSoftErrors } from './errors';
+import { createChatServer } from './chat/server';
 import { createPushChannel, type PushChannel } from './push/channel';
 import { catalogRoutes } from './routes/catalog';
 import { devRoutes } from './routes/dev';
-import { IMAGE_LIMIT_BYTES, reportRoutes } from './routes/reports';
+import { IMAGE_LIMIT_BYTES, IMAGE_QUOTA, reportRoutes } from './routes/reports';
+import { supportRoutes } from './routes/support';
+import { supportDevRoutes } from './routes/supportDev';
 import { userRoutes } from './routes/users';
-import { checkAppVersion } from './settings';
+import { addressRoutes } from './routes/addresses';
+import { localeRoutes } from './routes/locales';
+import { openAddressStore } from './addresses/store';
+import { checkAppVersion, emulatorRefusal, isReadableAppVersion } from './settings';
+import { guardSockets, originAllowed } from './sockets';
 
 export interface BuildServerOptions {
   /** SQLite file, or ":memory:". */
@@ -22,13 +44,26 @@ export interface BuildServerOptions {
   minAppVersion?: string;
   testerUids?: string[];
   testerPhones?: string[];
-  /** Origins allowed by CORS in development mode. */
+  /** Origins allowed by CORS and the socket in development mode. */
   appOrigins?: string[];
   projectId?: string;
+  /** Only in development mode: with it the admin SDK accepts unsigned tokens. */
   authEmulatorHost?: string;
-  /** Replaces the Firebase account service (benchmarks). */
+  /** Replaces the Firebase account service (benchmarks, tests). */
   accounts?: AccountService;
   logger?: boolean;
+  /** Requests per minute and client address on the routes that need no token. */
+  anonymousRateLimit?: number;
+  /** Rows the error log keeps. */
+  errorLogLimit?: number;
+  /** Images each account may keep. */
+  imageQuota?: { count: number; bytes: number };
+  /** Where notices for the operator go; `console.warn` by default. */
+  warn?: (line: string) => void;
+  /** Base URL of the postcode service behind GET /locales; without it look-ups answer unavailable. */
+  postcodeUrl?: string;
+  /** Longest wait for the postcode service. */
+  postcodeTimeoutMs?: number;
 }
 
 export interface BuiltServer {
@@ -42,53 +77,153 @@ export interface BuiltServer {
 
 const SOCKET_PATH = '/socket/v1';
 const APP_HEADERS = ['authorization', 'appversion', 'os', 'content-type'];
+export const ANONYMOUS_RATE_LIMIT = 120;
+/** Distinct unreadable app versions logged per process; a flood of made-up values stays bounded. */
+const UNREADABLE_VERSIONS_LOGGED = 50;
 
 function sendFailure(request: FastifyRequest, reply: FastifyReply, failure: ApiFailure) {
-  const soft = (request.query as Record<string, unknown> | undefined)?.with_soft_errors === 'true';
-  if (soft) return reply.code(200).send({ error: failure.record });
-  return reply.code(failure.status).send(failure.record);
+  const { status, body } = answerOf(failure, wantsSoftErrors(request.raw.url));
+  return reply.code(status).send(body);
 }
 
 /** Framework errors (bad JSON, body too large, wrong media type) become error records too. */
 function asFailure(error: FastifyError): ApiFailure | null {
   if (error instanceof ApiFailure) return error;
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE' || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-    return new ApiFailure({ type: 'PAYLOAD_TOO_LARGE', message: 'O conteúdo enviado é grande demais.' });
+    return failures.payloadTooLarge();
   }
-  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') {
-    return new ApiFailure({ type: 'UNSUPPORTED_MEDIA', message: 'Formato de conteúdo não aceito.' });
-  }
-  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || (error.statusCode === 400 && error instanceof SyntaxError)) {
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return failures.unsupportedMedia();
+  if (
+    error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' ||
+    error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+    (error.statusCode === 400 && error instanceof SyntaxError)
+  ) {
     return failures.validation('O corpo da requisição não é um JSON válido.');
   }
-  if (error.code?.startsWith('FST_INVALID_MULTIPART') || error.code === 'FST_PARTS_LIMIT' || error.code === 'FST_FILES_LIMIT') {
+  if (
+    error.code?.startsWith('FST_INVALID_MULTIPART') ||
+    error.code === 'FST_PARTS_LIMIT' ||
+    error.code === 'FST_FILES_LIMIT'
+  ) {
     return failures.validation('O formulário enviado é inválido.', 'file');
   }
-  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-    return failures.validation('A requisição é inválida.');
-  }
+  if (error.statusCode === 413) return failures.payloadTooLarge();
+  if (error.statusCode === 415) return failures.unsupportedMedia();
+  if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) return failures.badRequest();
   return null;
+}
+
+/**
+ * Failures of the HTTP parser, before any request exists (headers too large, a broken request
+ * line, a request that never finishes). The soft form is read from the request line when the
+ * bytes received hold it.
+ */
+function clientErrorHandler(error: Error & { code?: string; rawPacket?: unknown }, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const failure =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? failures.headersTooLarge()
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? failures.requestTimeout()
+        : failures.badRequest();
+  const received = Buffer.isBuffer(error.rawPacket) ? error.rawPacket.toString('latin1', 0, 8192) : '';
+  const requestLine = /^[A-Z]+ (\S+) HTTP\/1\.[01]\r?\n/.exec(received);
+  const { status, body } = answerOf(failure, wantsSoftErrors(requestLine?.[1]));
+  const text = JSON.stringify(body);
+  if (socket.writable) {
+    socket.end(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+    );
+  } else {
+    socket.destroy();
+  }
+}
+
+/** "/users/:uid/lines" → a test of concrete paths. Wildcard routes (CORS preflight) are left out. */
+function routeMatcher(url: string): RegExp | null {
+  if (url.includes('*')) return null;
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const source = url
+    .split('/')
+    .map((segment) => (segment.startsWith(':') ? '[^/]+' : escape(segment)))
+    .join('/');
+  return new RegExp(`^${source}$`);
 }
 
 export async function buildServer(options: BuildServerOptions): Promise<BuiltServer> {
   const devMode = options.devMode ?? false;
-  const store = openStore(options.dbFile ?? ':memory:', { linharaApiUrl: options.transitUrl });
+  const emulatorHost = options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST;
+  if (!options.accounts) {
+    const refusal = emulatorRefusal(devMode, emulatorHost);
+    if (refusal) throw new Error(refusal);
+  }
+  const warn = options.warn ?? ((line: string) => console.warn(line));
+  const store = openStore(options.dbFile ?? ':memory:', {
+    linharaApiUrl: options.transitUrl,
+    errorLogLimit: options.errorLogLimit,
+  });
+  const addresses = openAddressStore(store);
   const accounts = withTokenCache(
     options.accounts ??
-      firebaseAccounts({ projectId: options.projectId ?? 'demo-rotavia', emulatorHost: options.authEmulatorHost ?? process.env.FIREBASE_AUTH_EMULATOR_HOST }),
+      firebaseAccounts({
+        projectId: options.projectId ?? 'demo-rotavia',
+        emulatorHost: emulatorHost || undefined,
+      }),
+    { revocations: store.revocations },
   );
   const runtime: RuntimeSettings = { minAppVersion: options.minAppVersion ?? '', environmentFailure: false };
   const origins = devMode ? (options.appOrigins ?? ['http://127.0.0.1:8080', 'http://localhost:8080']) : [];
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // Closing answers with an error record of its own (below) instead of the framework's text.
+    return503OnClosing: false,
+    frameworkErrors: (error, request, reply) =>
+      sendFailure(
+        request,
+        reply,
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH'
+          ? failures.uriTooLong()
+          : error.code === 'FST_ERR_BAD_URL'
+            ? failures.badUrl()
+            : failures.internal(),
+      ),
+    clientErrorHandler,
+  });
   app.decorateRequest('account', null);
+
+  // Every route, to tell a path that lacks the method (405) from one that does not exist (404).
+  const routes: { method: string; matcher: RegExp }[] = [];
+  app.addHook('onRoute', (route) => {
+    const matcher = routeMatcher(route.url);
+    if (!matcher) return;
+    for (const method of [route.method].flat()) routes.push({ method, matcher });
+  });
+
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onRequest', async (_request, reply) => {
+    if (!closing) return;
+    reply.header('connection', 'close');
+    throw failures.serviceUnavailable();
+  });
 
   const io = new SocketServer(app.server, {
     path: SOCKET_PATH,
     cors: { origin: origins.length ? origins : false, allowedHeaders: APP_HEADERS },
+    allowRequest: (request, callback) => callback(null, originAllowed(request, origins)),
     serveClient: false,
+    // A connection that joins no namespace (its handshake was refused) is closed soon.
+    connectTimeout: 10_000,
+    maxHttpBufferSize: 100_000,
   });
-  const push = createPushChannel(io, store);
+  const guard = guardSockets(io, accounts);
+  const push = createPushChannel(io, store, guard);
+  const chat = createChatServer(io, store, guard);
 
   const testerUids = new Set(options.testerUids ?? []);
   const testerPhones = new Set(options.testerPhones ?? []);
@@ -101,6 +236,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     devMode,
     testerUids,
     testerPhones,
+    imageQuota: options.imageQuota ?? IMAGE_QUOTA,
     async syncClaims(uid) {
       const row = store.user(uid);
       const user = await accounts.getUser(uid);
@@ -108,21 +244,38 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
       const claims: AccountClaims = {};
       if (row?.role && !row.deactivated_at) {
         claims.role = row.role;
-        claims.tester = testerUids.has(uid) || (user.phoneNumber ? testerPhones.has(user.phoneNumber) : false);
+        claims.tester =
+          testerUids.has(uid) || (user.phoneNumber ? testerPhones.has(user.phoneNumber) : false);
         // Qualified: a verified phone account whose profile holds every personal field.
         claims.qualified = Boolean(user.phoneNumber && row.name && row.document && row.email && row.birth);
       }
       const current = user.customClaims ?? {};
-      const same = Object.keys({ ...current, ...claims }).every((key) => current[key] === claims[key as keyof AccountClaims]);
+      const same = Object.keys({ ...current, ...claims }).every(
+        (key) => current[key] === claims[key as keyof AccountClaims],
+      );
       if (!same) await accounts.setClaims(uid, Object.keys(claims).length ? claims : null);
       return claims;
     },
   };
 
+  // Answers above 1 KB are compressed; request bodies are never inflated (no zip bombs).
+  await app.register(compress, {
+    global: true,
+    globalDecompression: false,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+  });
   await app.register(cors, {
     origin: origins.length ? origins : false,
     allowedHeaders: APP_HEADERS,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+  });
+  await app.register(rateLimit, { global: false });
+  // Keyed by the connection's address: forwarded-for headers are not trusted.
+  const anonymousLimit = app.rateLimit({
+    max: options.anonymousRateLimit ?? ANONYMOUS_RATE_LIMIT,
+    timeWindow: 60_000,
+    errorResponseBuilder: () => failures.tooManyRequests(),
   });
   await app.register(multipart, { limits: { fileSize: IMAGE_LIMIT_BYTES, files: 1, fields: 5, parts: 6 } });
 
@@ -132,12 +285,36 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     request.log.error({ err: error, url: request.routeOptions.url }, 'unexpected failure');
     return sendFailure(request, reply, failures.internal());
   });
-  app.setNotFoundHandler((request, reply) => sendFailure(request, reply, failures.notFound()));
+  app.setNotFoundHandler((request, reply) => {
+    const path = (request.raw.url ?? '').split('?')[0];
+    const allowed = [
+      ...new Set(routes.filter((route) => route.matcher.test(path)).map((route) => route.method)),
+    ];
+    if (allowed.length === 0) return sendFailure(request, reply, failures.notFound());
+    reply.header('allow', allowed.join(', '));
+    return sendFailure(request, reply, failures.methodNotAllowed());
+  });
+
+  const unreadableVersions = new Set<string>();
+  const noteUnreadableVersion = (value: string) => {
+    if (unreadableVersions.has(value) || unreadableVersions.size > UNREADABLE_VERSIONS_LOGGED) return;
+    unreadableVersions.add(value);
+    if (unreadableVersions.size > UNREADABLE_VERSIONS_LOGGED) {
+      warn(`app version gate: more than ${UNREADABLE_VERSIONS_LOGGED} unreadable values; no more are logged`);
+    } else {
+      warn(
+        `app version gate: let through a request whose appversion cannot be read: ${JSON.stringify(value.slice(0, 60))}`,
+      );
+    }
+  };
 
   await app.register(
     async (v1) => {
-      v1.addHook('onRequest', async (request) => {
+      v1.addHook('onRequest', async (request, reply) => {
         const config = request.routeOptions.config;
+        if ((config.auth === 'none' || config.auth === 'optional') && config.rateLimited !== false) {
+          await anonymousLimit.call(v1, request, reply);
+        }
         if (config.auth === 'none') return;
         const header = request.headers.authorization;
         const token = typeof header === 'string' ? header.trim() : '';
@@ -145,26 +322,39 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
           if (config.auth === 'optional') return;
           throw failures.invalidAuthorization();
         }
+        // Writes (and any route that asks) also ask the account service whether the session was revoked.
+        const checkRevoked = config.checkRevoked ?? (request.method !== 'GET' && request.method !== 'HEAD');
         try {
-          request.account = await accounts.verifyIdToken(token);
-        } catch {
-          throw failures.invalidAuthorization();
+          request.account = await accounts.verifyIdToken(token, checkRevoked);
+        } catch (error) {
+          if (error instanceof RevokedTokenError || !isServiceOutage(error))
+            throw failures.invalidAuthorization();
+          request.log.error({ err: error }, 'account service unavailable');
+          throw failures.accountServiceUnavailable();
         }
 
-        const appVersion = request.headers.appversion;
-        const outdated = checkAppVersion(typeof appVersion === 'string' ? appVersion : '', runtime.minAppVersion);
+        const appVersion = typeof request.headers.appversion === 'string' ? request.headers.appversion : '';
+        if (!isReadableAppVersion(appVersion)) noteUnreadableVersion(appVersion);
+        const outdated = checkAppVersion(appVersion, runtime.minAppVersion);
         if (outdated) throw failures.appVersion(outdated === 'major');
 
         // Every /users/{uid} path belongs to the token's account alone.
         const params = request.params as Record<string, unknown> | undefined;
-        if (params && 'uid' in params && params.uid !== request.account.uid) throw failures.permissionDenied();
+        if (params && 'uid' in params && params.uid !== request.account.uid)
+          throw failures.permissionDenied();
         if (config.qualified && request.account.qualified !== true) throw failures.unqualifiedUser();
       });
 
       catalogRoutes(v1, ctx);
-      userRoutes(v1, ctx);
+      userRoutes(v1, ctx, addresses);
+      addressRoutes(v1, ctx, addresses);
+      localeRoutes(v1, ctx, { postcodeUrl: options.postcodeUrl, timeoutMs: options.postcodeTimeoutMs });
       reportRoutes(v1, ctx);
-      if (devMode) devRoutes(v1, ctx);
+      supportRoutes(v1, ctx);
+      if (devMode) {
+        devRoutes(v1, ctx);
+        supportDevRoutes(v1, ctx, chat);
+      }
     },
     { prefix: '/v1' },
   );
@@ -180,10 +370,19 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
       if (closed) return;
       closed = true;
       push.close();
-      await new Promise<void>((resolve) => io.close(() => resolve()));
+      chat.close();
+      io.local.disconnectSockets(true);
+      io.engine.close();
+      // Waits for the requests in flight, so that the database closes after their writes.
       await app.close().catch(() => undefined);
       await accounts.close();
       store.close();
     },
   };
+}
+
+/** The account service could not be reached: not the rider's fault, and not a reason to sign out. */
+function isServiceOutage(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'app/network-error' || code === 'app/network-timeout' || code === 'auth/internal-error';
 }

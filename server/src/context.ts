@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { AccountClaims, AccountService, VerifiedToken } from './accounts';
+import type { AccountClaims, CachedAccountService, VerifiedToken } from './accounts';
 import type { Store } from './db';
 import { failures } from './errors';
 import type { PushChannel } from './push/channel';
@@ -12,12 +12,14 @@ export interface RuntimeSettings {
 
 export interface Context {
   store: Store;
-  accounts: AccountService;
+  accounts: CachedAccountService;
   push: PushChannel;
   runtime: RuntimeSettings;
   devMode: boolean;
   testerUids: Set<string>;
   testerPhones: Set<string>;
+  /** Images each account may keep. */
+  imageQuota: { count: number; bytes: number };
   syncClaims(uid: string): Promise<AccountClaims | null>;
 }
 
@@ -30,6 +32,10 @@ declare module 'fastify' {
     auth?: 'none' | 'optional';
     /** Only accounts whose claims say `qualified`. */
     qualified?: boolean;
+    /** Ask the account service whether the session was revoked; by default every method but GET and HEAD. */
+    checkRevoked?: boolean;
+    /** Routes that need no token are rate-limited per client address unless this is false. */
+    rateLimited?: boolean;
   }
 }
 
@@ -39,19 +45,28 @@ export function accountOf(request: FastifyRequest): VerifiedToken {
 }
 
 /** `userCacheVersion` equal to the list's version → up to date; anything else → the whole list. */
-export function versioned(request: FastifyRequest, reply: FastifyReply, version: string, data: () => unknown) {
+export function versioned(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  version: string,
+  data: () => unknown,
+) {
   const sent = (request.query as Record<string, unknown>).userCacheVersion;
   if (sent === version) return reply.send({ isUpToDate: true });
   return reply.send({ isUpToDate: false, data: data(), version });
 }
 
 /** Reads a record-valued query parameter sent as JSON text (`query={"isDefault":true}`) or with brackets (`query[isDefault]=true`). */
-export function recordParam(query: Record<string, unknown>, name: string): Record<string, unknown> | undefined {
+export function recordParam(
+  query: Record<string, unknown>,
+  name: string,
+): Record<string, unknown> | undefined {
   const raw = query[name];
   if (typeof raw === 'string' && raw.trim().startsWith('{')) {
     try {
       const parsed = JSON.parse(raw);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        return parsed as Record<string, unknown>;
     } catch {
       // falls through to the refusal below
     }

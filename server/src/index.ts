@@ -3,7 +3,8 @@ import { buildServer, type BuildServerOptions, type BuiltServer } from './app';
 
 export { buildServer, type BuildServerOptions, type BuiltServer } from './app';
 export { startTransit, type StartTransitOptions } from './transit/server';
-export { settingsFromEnv, checkAppVersion } from './settings';
+export { startPostcode, type StartPostcodeOptions } from './postcode/server';
+export { settingsFromEnv, checkAppVersion, emulatorRefusal } from './settings';
 
 export interface StartApiOptions extends Omit<BuildServerOptions, 'transitUrl'> {
   port?: number;

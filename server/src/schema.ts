@@ -1,4 +1,5 @@
 import { failures } from './errors';
+import { CONTROL_CHARACTERS, CONTROL_CHARACTERS_BUT_NEWLINES } from './rules';
 
 // A small body checker: known fields are checked and copied, unknown fields are dropped,
 // and the first failure becomes a VALIDATION record naming the field in Portuguese.
@@ -43,12 +44,33 @@ function field<T>(label: string, check: Check<T>): FieldSpec<T> {
 }
 
 export const t = {
-  string(label: string, options: { max?: number; min?: number; trim?: boolean; pattern?: RegExp; patternText?: string } = {}) {
-    const { max = 500, min = 0, trim = false, pattern, patternText } = options;
+  /** Control characters are refused; `multiline` free text (chat, comments) may hold line breaks. */
+  string(
+    label: string,
+    options: {
+      max?: number;
+      min?: number;
+      trim?: boolean;
+      multiline?: boolean;
+      pattern?: RegExp;
+      patternText?: string;
+    } = {},
+  ) {
+    const { max = 500, min = 0, trim = false, multiline = false, pattern, patternText } = options;
+    const controls = multiline ? CONTROL_CHARACTERS_BUT_NEWLINES : CONTROL_CHARACTERS;
     return field<string>(label, (value) => {
       if (typeof value !== 'string') return fail(label, 'deve ser um texto.');
       const text = trim ? value.trim() : value;
-      if (text.length < min) return fail(label, min <= 1 ? 'é obrigatório.' : `deve ter ao menos ${min} caracteres.`);
+      if (controls.test(text)) {
+        return fail(
+          label,
+          multiline
+            ? 'não pode ter caracteres de controle além de quebras de linha.'
+            : 'não pode ter caracteres de controle.',
+        );
+      }
+      if (text.length < min)
+        return fail(label, min <= 1 ? 'é obrigatório.' : `deve ter ao menos ${min} caracteres.`);
       if (text.length > max) return fail(label, `deve ter no máximo ${max} caracteres.`);
       if (pattern && !pattern.test(text)) return fail(label, patternText ?? 'é inválido.');
       return text;
@@ -58,8 +80,10 @@ export const t = {
     return field<number>(label, (value) => {
       if (typeof value !== 'number' || !Number.isFinite(value)) return fail(label, 'deve ser um número.');
       if (options.integer && !Number.isInteger(value)) return fail(label, 'deve ser um número inteiro.');
-      if (options.min !== undefined && value < options.min) return fail(label, `deve ser no mínimo ${options.min}.`);
-      if (options.max !== undefined && value > options.max) return fail(label, `deve ser no máximo ${options.max}.`);
+      if (options.min !== undefined && value < options.min)
+        return fail(label, `deve ser no mínimo ${options.min}.`);
+      if (options.max !== undefined && value > options.max)
+        return fail(label, `deve ser no máximo ${options.max}.`);
       return value;
     });
   },
@@ -86,7 +110,8 @@ export const t = {
     const { max = 500, min = 0 } = options;
     return field<T[]>(label, (value) => {
       if (!Array.isArray(value)) return fail(label, 'deve ser uma lista.');
-      if (value.length < min) return fail(label, min === 1 ? 'deve ter ao menos um item.' : `deve ter ao menos ${min} itens.`);
+      if (value.length < min)
+        return fail(label, min === 1 ? 'deve ter ao menos um item.' : `deve ter ao menos ${min} itens.`);
       if (value.length > max) return fail(label, `deve ter no máximo ${max} itens.`);
       return value.map((entry) => item.check(entry, item.label));
     });
@@ -120,7 +145,7 @@ export function parseShape<S extends Shape>(shape: S, value: unknown, label = 'c
       // Keep the outermost field name for the client; the message already names the inner one.
       if (error instanceof Error && 'record' in error) {
         const record = (error as { record: { data?: Record<string, unknown> } }).record;
-        record.data = { field: (record.data?.field as string | undefined) ?? key };
+        record.data = { ...record.data, field: key };
       }
       throw error;
     }

@@ -13,6 +13,10 @@ export interface ServerSettings {
   projectId: string;
   authEmulatorHost?: string;
   transitUrl?: string;
+  /** Requests per minute and client address on the routes that need no token. */
+  anonymousRateLimit?: number;
+  /** Base URL of the postcode service (`POSTCODE_URL`). */
+  postcodeUrl?: string;
 }
 
 const list = (text: string | undefined) =>
@@ -24,6 +28,7 @@ const list = (text: string | undefined) =>
 const truthy = (text: string | undefined) => text === '1' || text === 'true';
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  const rate = Number(env.ANON_RATE_LIMIT);
   return {
     apiPort: Number(env.API_PORT || 3000),
     transitPort: Number(env.TRANSIT_PORT || 3001),
@@ -37,8 +42,31 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     projectId: env.FIREBASE_PROJECT_ID || 'demo-rotavia',
     authEmulatorHost: env.FIREBASE_AUTH_EMULATOR_HOST || undefined,
     transitUrl: env.TRANSIT_URL || undefined,
+    postcodeUrl: env.POSTCODE_URL || undefined,
+    ...(Number.isInteger(rate) && rate > 0 ? { anonymousRateLimit: rate } : {}),
   };
 }
+
+/**
+ * With the Auth emulator the admin SDK accepts unsigned tokens carrying any claims, so the server
+ * only talks to it in development mode. Gives the one-line reason to refuse, or null.
+ */
+export function emulatorRefusal(devMode: boolean, emulatorHost: string | undefined): string | null {
+  if (devMode || !emulatorHost) return null;
+  return (
+    'Refusing to start: FIREBASE_AUTH_EMULATOR_HOST is set, so unsigned tokens would be accepted; ' +
+    'set it only in development mode (DEV_MODE=1 or NODE_ENV=development).'
+  );
+}
+
+/** The numbers of an app version text, or null when it cannot be read. */
+function parseVersion(text: string): number[] | null {
+  if (!text) return null;
+  const parts = text.split('.').map((part) => Number.parseInt(part, 10));
+  return parts.some(Number.isNaN) ? null : parts;
+}
+
+export const isReadableAppVersion = (sent: string) => parseVersion(sent) !== null;
 
 /**
  * The app sends "<installed version>.<over-the-air label>", e.g. "1.4.2.7". An installed version
@@ -47,10 +75,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
  */
 export function checkAppVersion(sent: string, minimum: string): 'major' | 'minor' | null {
   if (!minimum || !sent) return null;
-  const parse = (text: string) => text.split('.').map((part) => Number.parseInt(part, 10));
-  const have = parse(sent);
-  const need = parse(minimum);
-  if (have.some(Number.isNaN) || need.some(Number.isNaN)) return null;
+  const have = parseVersion(sent);
+  const need = parseVersion(minimum);
+  if (!have || !need) return null;
   const installedParts = 3;
   const compare = (from: number, to: number) => {
     for (let i = from; i < to; i++) {

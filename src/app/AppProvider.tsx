@@ -4,9 +4,11 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { NavigationContainer } from '@react-navigation/native';
 import { PortalProvider } from '@gorhom/portal';
 import { auth } from '../platform/auth';
+import { messaging } from '../platform/messaging';
 import { useNetInfo } from '../platform/netinfo';
 import { updates } from '../platform/updates';
 import { realm } from '../data/db';
+import { queryClient } from '../data/query';
 import { events, AppEvents } from '../data/api';
 import { linking } from '../navigation/linking';
 import { Private, SignUp } from '../navigation/routes';
@@ -15,6 +17,7 @@ import { messages } from '../ui/messages';
 import { StatusBar, useNavigationTheme } from '../ui/theme';
 import { ToastHost } from '../ui/toast';
 import { AppContext, type AppClaims, type AppContextValue, type AppUser } from '../data/context/AppContext';
+import { navigationRef } from '../data/context/navigationRef';
 import { chooseTree, deploymentTrack, pickClaims, sameClaims, sameUser, snapshotUser } from './claims';
 import { createClaimsRefresher } from './claimsRefresher';
 import { appConfig } from '../config';
@@ -56,6 +59,8 @@ function errorMessage(error: unknown): string {
 }
 
 function wipeLocalData() {
+  // Answers held for the screens belong to the account that left, like the stored records.
+  queryClient.clear();
   try {
     realm.write(() => realm.deleteAll());
   } catch (error) {
@@ -137,6 +142,11 @@ export function AppProvider() {
     const timer = setTimeout(() => void refreshCurrentClaims(), CLAIMS_REFRESH_DELAY_MS);
     return () => clearTimeout(timer);
   }, [isConnected, uid, refreshCurrentClaims]);
+
+  // The web push channel hands a device token to one account: it shakes hands again on each change.
+  useEffect(() => {
+    messaging.setIdTokenProvider(uid ? () => auth.getIdToken() : null);
+  }, [uid]);
 
   const { deploymentKeyType, deploymentKey } = useMemo(
     () => deploymentTrack(currentClaims, appConfig.codePushDeploymentKeys),
@@ -229,15 +239,21 @@ export function AppProvider() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer theme={navigationTheme} linking={linking}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         {/* Sheets drawn through the portal read the app state, so the context sits above the host. */}
         <AppContext.Provider value={value as AppContextValue}>
           {/* The bottom sheets' portal host (named "root"). */}
           <PortalProvider>
             {value ? (
               <>
-                <StatusBar />
                 <Tree />
+                {/* After the tree, so its strip covers the screens' top; sheets and dialogs stay above it. */}
+                <StatusBar />
                 <UpdateRequired />
               </>
             ) : null}
@@ -249,5 +265,11 @@ export function AppProvider() {
     </GestureHandlerRootView>
   );
 }
+
+// The browser tab shows the screen's own title, never a route name.
+const documentTitle = {
+  formatter: (options?: Record<string, unknown>) =>
+    typeof options?.title === 'string' && options.title ? options.title : appConfig.displayName,
+};
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

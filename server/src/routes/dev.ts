@@ -13,7 +13,7 @@ const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const notificationShape = {
   _id: t.string('Identificador', { min: 1, max: 100 }).opt(),
   title: t.string('Título', { min: 1, max: 200 }),
-  body: t.string('Texto', { min: 1, max: 4000 }),
+  body: t.string('Texto', { min: 1, max: 4000, multiline: true }),
   img: t.string('Imagem', { max: 2000 }).opt(),
   thumb: t.string('Miniatura', { max: 2000 }).opt(),
   actionButtonTitle: t.string('Título do botão', { max: 100 }).opt(),
@@ -24,7 +24,9 @@ const notificationShape = {
 const servicesShape = {
   isRealtimeActive: t.boolean('isRealtimeActive').opt(),
   isDynamicRechargeActive: t.boolean('isDynamicRechargeActive').opt(),
-  minimumIntervalBetweenSendingSMSCodesInMinutes: t.number('minimumIntervalBetweenSendingSMSCodesInMinutes', { min: 0, max: 1440 }).opt(),
+  minimumIntervalBetweenSendingSMSCodesInMinutes: t
+    .number('minimumIntervalBetweenSendingSMSCodesInMinutes', { min: 0, max: 1440 })
+    .opt(),
   isStagingAndroidTransitActive: t.boolean('isStagingAndroidTransitActive').opt(),
   isStagingIosTransitActive: t.boolean('isStagingIosTransitActive').opt(),
   isProductionAndroidTransitActive: t.boolean('isProductionAndroidTransitActive').opt(),
@@ -34,18 +36,28 @@ const servicesShape = {
 export function devRoutes(app: FastifyInstance, ctx: Context) {
   app.register(async (dev) => {
     dev.addHook('onRoute', (route) => {
-      route.config = { ...route.config, auth: 'none' };
+      // Loopback only, for testers and browser tests, which send bursts from one address.
+      route.config = { ...route.config, auth: 'none', rateLimited: false };
     });
     dev.addHook('onRequest', async (request) => {
       if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw failures.permissionDenied();
     });
 
     dev.post('/dev/push', async (request) => {
-      const body = parseShape({ uid: t.string('uid', { min: 1, max: 128 }), notification: t.object('notification', notificationShape) }, request.body);
+      const body = parseShape(
+        {
+          uid: t.string('uid', { min: 1, max: 128 }),
+          notification: t.object('notification', notificationShape),
+        },
+        request.body,
+      );
       const at = new Date().toISOString();
       const input = body.notification!;
       const record: NotificationRecord = {
-        ...(Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined)) as Omit<NotificationRecord, '_id' | 'viewed' | 'createdAt' | 'updatedAt'>),
+        ...(Object.fromEntries(Object.entries(input).filter(([, v]) => v !== undefined)) as Omit<
+          NotificationRecord,
+          '_id' | 'viewed' | 'createdAt' | 'updatedAt'
+        >),
         _id: input._id ?? randomUUID(),
         viewed: false,
         createdAt: at,
@@ -55,7 +67,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
         ctx.store.addNotification(body.uid!, record);
       } catch (error) {
         if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_PRIMARYKEY') {
-          throw failures.validation(`Já existe uma notificação "${record._id}".`, '_id');
+          throw failures.validation('Já existe uma notificação com este identificador.', '_id');
         }
         throw error;
       }
@@ -65,22 +77,15 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
 
     dev.post<{ Params: { nid: string } }>('/dev/orders/:nid/paid', async (request) => {
       const nid = Number(request.params.nid);
-      if (!Number.isInteger(nid) || nid <= 0) throw failures.validation('O número do pedido é inválido.', 'nid');
+      if (!Number.isInteger(nid) || nid <= 0)
+        throw failures.validation('O número do pedido é inválido.', 'nid');
       const body = parseShape({ uid: t.string('uid', { min: 1, max: 128 }) }, request.body);
       const metadata = { nid, status: 'paid', updatedAt: new Date().toISOString() };
       const devices = ctx.push.sendToUser(body.uid!, { metadata: JSON.stringify(metadata) });
       return { metadata, devices };
     });
 
-    dev.post('/dev/chat-message', async (request) => {
-      const body = parseShape(
-        { uid: t.string('uid', { min: 1, max: 128 }), title: t.string('Título', { min: 1, max: 200 }), body: t.string('Texto', { min: 1, max: 4000 }) },
-        request.body,
-      );
-      const attendanceMessage = { title: body.title, body: body.body };
-      const devices = ctx.push.sendToUser(body.uid!, { attendanceMessage: JSON.stringify(attendanceMessage) });
-      return { attendanceMessage, devices };
-    });
+    // The chat's development routes (staff messages, closing, hold) live with the chat.
 
     const currentSettings = () => ({
       minAppVersion: ctx.runtime.minAppVersion,
@@ -101,7 +106,9 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       );
       if (body.minAppVersion !== undefined) ctx.runtime.minAppVersion = body.minAppVersion;
       if (body.environmentFailure !== undefined) ctx.runtime.environmentFailure = body.environmentFailure;
-      const services = Object.fromEntries(Object.entries(body.services ?? {}).filter(([, v]) => v !== undefined));
+      const services = Object.fromEntries(
+        Object.entries(body.services ?? {}).filter(([, v]) => v !== undefined),
+      );
       if (Object.keys(services).length > 0) {
         ctx.store.updateEnvironment((env) => ({ ...env, services: { ...env.services, ...services } }));
       }

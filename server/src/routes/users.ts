@@ -2,15 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import { accountOf, versioned, type Context } from '../context';
 import type { UserRow, UserStop } from '../db';
 import { failures } from '../errors';
-import { EMAIL_PATTERN, isFullName, isPlausibleBirth, isValidCpf } from '../rules';
+import { birthProblem, cpfProblem, isEmail, isFullName } from '../rules';
 import { parseShape, refine, t } from '../schema';
+import { TOKEN_PATTERN } from '../push/channel';
+import { deleteAccountRecords } from '../accountDeletion';
+import type { AddressStore } from '../addresses/store';
 
 const name = refine(t.string('Nome completo', { trim: true, min: 1, max: 120 }), (value) =>
-  isFullName(value) ? null : 'deve ter nome e sobrenome.',
+  isFullName(value) ? null : 'deve ter nome e sobrenome, só com letras.',
 );
-const email = t.string('E-mail', { trim: true, min: 1, max: 254, pattern: EMAIL_PATTERN, patternText: 'deve ser um e-mail válido.' });
-const document = refine(t.string('CPF', { min: 1, max: 11 }), (value) => (isValidCpf(value) ? null : 'deve ser um CPF válido, com 11 dígitos.'));
-const birth = refine(t.date('Nascimento'), (value) => (isPlausibleBirth(value) ? null : 'deve ser uma data de nascimento válida.'));
+const email = refine(t.string('E-mail', { trim: true, min: 1, max: 254 }), (value) =>
+  isEmail(value) ? null : 'deve ser um e-mail válido.',
+);
+// The app checks only that a CPF was typed; stored CPFs must be real ones.
+const document = refine(t.string('CPF', { min: 1, max: 20 }), cpfProblem);
+const birth = refine(t.date('Nascimento'), (value) => birthProblem(value));
 
 export const stopShape = {
   cod: t.number('Código da parada', { integer: true, min: 0 }),
@@ -84,7 +90,12 @@ const unique = <T>(items: T[], key: (item: T) => unknown) => {
   });
 };
 
-export function userRoutes(app: FastifyInstance, ctx: Context) {
+const isEmptyBody = (body: unknown) =>
+  body === undefined ||
+  body === null ||
+  (typeof body === 'object' && !Array.isArray(body) && Object.keys(body).length === 0);
+
+export function userRoutes(app: FastifyInstance, ctx: Context, addresses: AddressStore) {
   const activeUser = (uid: string) => {
     const row = ctx.store.user(uid);
     if (!row || row.deactivated_at) throw failures.notFound('Cadastro não encontrado.');
@@ -96,14 +107,21 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     const body = parseShape(signUpShape, request.body);
     const lines = unique(body.lines ?? [], (id) => id);
     const missing = lines.find((id) => !ctx.store.lineExists(id));
-    if (missing) throw failures.validation(`A linha "${missing}" não existe.`, 'lines');
+    if (missing) throw failures.validation('Uma das linhas informadas não existe.', 'lines');
     const stops = unique((body.stops ?? []) as UserStop[], (s) => s.cod);
 
     const existing = ctx.store.user(uid);
     if (existing?.document && body.document && existing.document !== body.document) {
       throw failures.validation('O CPF não pode ser alterado.', 'document');
     }
-    ctx.store.registerUser(uid, { name: body.name, email: body.email, document: body.document, birth: body.birth, lines, stops });
+    ctx.store.registerUser(uid, {
+      name: body.name,
+      email: body.email,
+      document: body.document,
+      birth: body.birth,
+      lines,
+      stops,
+    });
     const claims = await ctx.syncClaims(uid);
     const row = ctx.store.user(uid)!;
     return { ...profileOf(row, undefined), claims };
@@ -117,16 +135,40 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
 
   app.put<{ Params: { uid: string } }>('/users/:uid', async (request) => {
     const { uid } = request.params;
+    // No body: the account's number changed at the account service. The number is read from
+    // there, never from the request, and the claims follow it.
+    if (isEmptyBody(request.body)) {
+      const row = activeUser(uid);
+      const user = await ctx.accounts.getUser(uid);
+      if (!user) throw failures.invalidAuthorization();
+      ctx.store.setPhoneNumber(uid, user.phoneNumber ?? null);
+      await ctx.syncClaims(uid);
+      return profileOf(ctx.store.user(uid) ?? row, user.phoneNumber);
+    }
     const body = parseShape(updateShape, withTextOsVersion(request.body));
-    if (body._id !== undefined && body._id !== uid) throw failures.validation('O identificador do corpo difere do endereço.', '_id');
+    if (body._id !== undefined && body._id !== uid)
+      throw failures.validation('O identificador do corpo difere do endereço.', '_id');
 
+    // A device token of the web channel serves only the account it was handed to.
+    if (
+      typeof body.fcmToken === 'string' &&
+      TOKEN_PATTERN.test(body.fcmToken) &&
+      ctx.push.belongsToOther(body.fcmToken, uid)
+    ) {
+      throw failures.validation('O token de notificação foi entregue a outra conta.', 'fcmToken');
+    }
     const personal = PERSONAL.filter((key) => body[key] !== undefined);
     if (personal.length > 0) {
       const row = activeUser(uid);
       if (row.document && body.document && body.document !== row.document) {
         throw failures.validation('O CPF não pode ser alterado.', 'document');
       }
-      ctx.store.updateProfile(uid, { name: body.name, email: body.email, document: body.document, birth: body.birth });
+      ctx.store.updateProfile(uid, {
+        name: body.name,
+        email: body.email,
+        document: body.document,
+        birth: body.birth,
+      });
     }
     if (body.platform !== undefined || body.fcmToken !== undefined) {
       ctx.store.registerDevice(uid, body.platform, body.fcmToken);
@@ -141,8 +183,14 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
   app.delete<{ Params: { uid: string } }>('/users/:uid', async (request) => {
     const { uid } = request.params;
     ctx.store.ensureUser(uid);
-    ctx.store.deactivateUser(uid);
-    await ctx.accounts.setClaims(uid, null);
+    // Devices and connections first, so that no push reaches the account meanwhile.
+    ctx.push.forgetAccount(uid);
+    deleteAccountRecords(ctx.store, addresses, uid);
+    // The account's tokens stop working here at once (the cache forgets them), its sessions end
+    // at the account service, and then the account itself goes.
+    await ctx.accounts.revoke(uid);
+    if (ctx.accounts.deleteUser) await ctx.accounts.deleteUser(uid);
+    else await ctx.accounts.setClaims(uid, null);
     return { _id: uid, deleted: true };
   });
 
@@ -158,7 +206,7 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
 
   app.put<{ Params: { uid: string } }>('/users/:uid/lines', async (request) => {
     const _id = parseShape({ _id: t.string('Linha', { min: 1, max: 100 }) }, request.body)._id!;
-    if (!ctx.store.lineExists(_id)) throw failures.validation(`A linha "${_id}" não existe.`, '_id');
+    if (!ctx.store.lineExists(_id)) throw failures.validation('A linha informada não existe.', '_id');
     const row = activeUser(request.params.uid);
     const lines: string[] = JSON.parse(row.lines);
     const next = lines.includes(_id) ? lines.filter((id) => id !== _id) : [...lines, _id];
@@ -170,13 +218,17 @@ export function userRoutes(app: FastifyInstance, ctx: Context) {
     const body = parseShape(stopShape, request.body) as UserStop;
     const row = activeUser(request.params.uid);
     const stops: UserStop[] = JSON.parse(row.stops);
-    const next = stops.some((s) => s.cod === body.cod) ? stops.filter((s) => s.cod !== body.cod) : [...stops, body];
+    const next = stops.some((s) => s.cod === body.cod)
+      ? stops.filter((s) => s.cod !== body.cod)
+      : [...stops, body];
     ctx.store.setFavorites(row.uid, JSON.parse(row.lines), next);
     return { stops: next };
   });
 
   app.get<{ Params: { uid: string } }>('/users/:uid/notifications', async (request, reply) => {
     const { uid } = request.params;
-    return versioned(request, reply, ctx.store.version(`notifications:${uid}`), () => ctx.store.notifications(uid));
+    return versioned(request, reply, ctx.store.version(`notifications:${uid}`), () =>
+      ctx.store.notifications(uid),
+    );
   });
 }

@@ -97,39 +97,54 @@ export interface FaqRecord {
   sections: { _id: string; img?: string; thumb?: string; title?: string; body?: string }[];
 }
 
+type FaqSectionSeed = { title?: string; body?: string; img?: string };
+
 const faq = (
   _id: string,
   deepLink: string | undefined,
   title: string,
   body: string,
-  sections: [string, string][] = [],
+  sections: FaqSectionSeed[] = [],
+  extra: Pick<FaqRecord, 'youTubeVideoId' | 'img'> = {},
 ): FaqRecord => ({
   _id,
   ...(deepLink ? { deepLink } : {}),
+  ...extra,
   title,
   body,
-  sections: sections.map(([sectionTitle, sectionBody], i) => ({ _id: `${_id}-s${i + 1}`, title: sectionTitle, body: sectionBody })),
+  sections: sections.map((section, i) => ({ _id: `${_id}-s${i + 1}`, ...section })),
 });
 
+// Seeded pictures are served by the stand-in itself, below the API's origin.
+const picture = (name: string) => `/v1/media/${name}`;
+
+// Plain text: the app shows these as they are, without markup.
 export const FAQ: FaqRecord[] = [
-  faq('faq-tempo-real', 'tempo-real', 'Como funciona o horário em tempo real?', '<p>Os ônibus enviam sua posição a cada poucos segundos. Com ela, calculamos a previsão de chegada em cada ponto.</p>', [
-    ['Encontrando o ponto', '<p>Permita o acesso à localização e escolha um dos pontos próximos no mapa.</p>'],
-    ['Acompanhando o ônibus', '<p>Toque em uma previsão para ver o veículo se movendo no mapa.</p>'],
+  faq('faq-tempo-real', 'tempo-real', 'Como funciona o horário em tempo real?', 'Os ônibus enviam sua posição a cada poucos segundos. Com ela, calculamos a previsão de chegada em cada ponto.', [
+    { title: 'Encontrando o ponto', body: 'Permita o acesso à localização e escolha um dos pontos próximos no mapa.' },
+    { title: 'Acompanhando o ônibus', body: 'Toque em uma previsão para ver o veículo se movendo no mapa.' },
   ]),
-  faq('faq-quadro', 'quadro-de-horarios', 'Onde vejo o quadro de horários?', '<p>No início, toque em <b>Quadro de horários</b> e escolha a linha. Os horários são separados por dias úteis, sábados e domingos e feriados.</p>', [
-    ['Horários de reforço', '<p>Os horários marcados como reforço acontecem apenas nos picos da manhã e da tarde.</p>'],
+  faq('faq-quadro', 'quadro-de-horarios', 'Onde vejo o quadro de horários?', 'No início, toque em Quadro de horários e escolha a linha. Os horários são separados por dias úteis, sábados e domingos e feriados.', [
+    { title: 'Horários de reforço', body: 'Os horários marcados como reforço acontecem apenas nos picos da manhã e da tarde.' },
   ]),
-  faq('faq-transit', 'transit', 'Como planejar uma viagem?', '<p>Informe a origem e o destino. Sugerimos rotas que combinam caminhada e ônibus, com o passo a passo de cada trecho.</p>'),
-  faq('faq-carteira', 'carteira', 'Como adicionar meu cartão à carteira?', '<p>Na aba <b>Carteira</b>, toque em adicionar e informe o número impresso no verso do cartão Cartavo.</p>', [
-    ['Saldo', '<p>O saldo é atualizado sempre que você abre a carteira.</p>'],
-    ['Bloqueio', '<p>Em caso de perda ou roubo, bloqueie o cartão pela carteira. O saldo fica protegido.</p>'],
+  faq('faq-transit', 'transit', 'Como planejar uma viagem?', 'Informe a origem e o destino. Sugerimos rotas que combinam caminhada e ônibus, com o passo a passo de cada trecho.'),
+  faq('faq-carteira', 'carteira', 'Como adicionar meu cartão à carteira?', 'Na aba Carteira, toque em adicionar e informe o número impresso no verso do cartão Cartavo.', [
+    { title: 'Saldo', body: 'O saldo é atualizado sempre que você abre a carteira.' },
+    { title: 'Bloqueio', body: 'Em caso de perda ou roubo, bloqueie o cartão pela carteira. O saldo fica protegido.' },
   ]),
-  faq('faq-credit-card', 'credit_card', 'Como pagar com cartão de crédito?', '<p>Cadastre seu cartão de crédito em Formas de pagamento. A aprovação costuma ser imediata.</p>'),
-  faq('faq-pix', 'pix', 'Como pagar com Pix?', '<p>Ao finalizar o pedido, copie o código Pix e pague no aplicativo do seu banco. A recarga é liberada após a confirmação.</p>'),
-  faq('faq-boleto', 'boleto', 'Como pagar com boleto?', '<p>Copie a linha digitável e pague até o vencimento. A compensação pode levar até 3 dias úteis.</p>'),
-  faq('faq-deposit', 'deposit', 'Como pagar por depósito bancário?', '<p>Faça o depósito na conta informada e envie a foto do comprovante pelo aplicativo.</p>'),
-  faq('faq-conta', undefined, 'Por que preciso completar meu cadastro?', '<p>Recargas, pedidos e atendimento exigem seu número de telefone confirmado e seus dados pessoais.</p>'),
-  faq('faq-privacidade', undefined, 'Como meus dados são usados?', '<p>Seus dados são usados apenas para prestar os serviços do aplicativo, conforme os Termos e Condições.</p>'),
+  faq('faq-credit-card', 'credit_card', 'Como pagar com cartão de crédito?', 'Cadastre seu cartão de crédito em Formas de pagamento. A aprovação costuma ser imediata.'),
+  faq(
+    'faq-pix',
+    'pix',
+    'Como pagar com Pix?',
+    'Ao finalizar o pedido, copie o código Pix e pague no aplicativo do seu banco. A recarga é liberada após a confirmação.',
+    [{ img: picture('pix-passo-1.png') }, { img: picture('pix-passo-2.png') }],
+    { youTubeVideoId: 'Rv9Pix-2kQ0' },
+  ),
+  faq('faq-boleto', 'boleto', 'Como pagar com boleto?', 'Copie a linha digitável e pague até o vencimento. A compensação pode levar até 3 dias úteis.'),
+  faq('faq-deposit', 'deposit', 'Como pagar por depósito bancário?', 'Faça o depósito na conta informada e envie a foto do comprovante pelo aplicativo.'),
+  faq('faq-conta', undefined, 'Por que preciso completar meu cadastro?', 'Recargas, pedidos e atendimento exigem seu número de telefone confirmado e seus dados pessoais.'),
+  faq('faq-privacidade', undefined, 'Como meus dados são usados?', 'Seus dados são usados apenas para prestar os serviços do aplicativo, conforme os Termos e Condições.'),
 ];
 
 export const GREETING = {

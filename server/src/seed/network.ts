@@ -35,7 +35,7 @@ export interface NetworkLine {
   itineraries: NetworkItinerary[];
 }
 
-const PLACES = [
+export const PLACES = [
   'Centro', 'Praia Serena', 'Jardim das Palmeiras', 'Vila Aurora', 'Morro do Farol', 'Bairro Novo',
   'Ilha Verde', 'Parque das Garças', 'Santa Luzia', 'Porto Velho', 'Campo Alegre', 'Vale do Sol',
   'Recanto dos Ipês', 'Alto da Serra', 'Terminal Sul', 'Bela Vista', 'Jardim Atlântico',
@@ -43,7 +43,7 @@ const PLACES = [
   'Vila Rica',
 ];
 
-const STREETS = [
+export const STREETS = [
   'Av. Beira-Mar', 'Rua das Acácias', 'Av. Rio Claro', 'Rua Dom Pedro Alves', 'Av. das Nações',
   'Rua Padre Anselmo', 'Av. Costa Dourada', 'Rua Sete de Setembro', 'Rua Maria Clara Nunes',
   'Av. Governador Lindolfo', 'Rua dos Pescadores', 'Av. Marechal Tavares', 'Rua Ipiranga',

@@ -1,14 +1,17 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AppContextValue } from '../../data/context/AppContext';
 import { AppProvider } from '../AppProvider';
 import { appConfig } from '../../config';
 import { events, AppEvents } from '../../data/api';
 import { realm } from '../../data/db';
+import { queryClient } from '../../data/query';
+import { renderWithApp } from '../../testing';
 
 jest.mock('../../platform/auth', () => require('../../platform/auth/fake'));
 jest.mock('../../platform/netinfo', () => require('../../platform/netinfo/fake'));
 jest.mock('../../platform/updates', () => require('../../platform/updates/fake'));
+jest.mock('../../platform/messaging', () => require('../../platform/messaging/fake'));
 jest.mock('../UpdateRequired', () => ({ UpdateRequired: () => null }));
 jest.mock('../../ui/theme', () => ({
   ...jest.requireActual('../../ui/theme'),
@@ -35,12 +38,16 @@ const { setConnected } = jest.requireMock(
   '../../platform/netinfo',
 ) as typeof import('../../platform/netinfo/fake');
 
+const { fakeMessaging } = jest.requireMock(
+  '../../platform/messaging',
+) as typeof import('../../platform/messaging/fake');
+
 const app = () => (globalThis as { lastApp?: AppContextValue }).lastApp!;
 const anon = { uid: 'anon-1', isAnonymous: true, phoneNumber: null };
 const keys = appConfig.codePushDeploymentKeys;
 
 async function mount() {
-  render(<AppProvider />);
+  renderWithApp(<AppProvider />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 150));
   });
@@ -72,6 +79,17 @@ test('an account without role sees sign-up until a refresh brings a role', async
     [keys.production, 'ON_NEXT_RESTART'],
     [keys.staging, 'ON_NEXT_RESTART'],
   ]);
+});
+
+test("the push channel presents the account's token, and none once signed out", async () => {
+  fakeAuth.setUser(anon, { emit: false });
+  fakeAuth.setClaims({ role: 'user' });
+  await mount();
+  const provider = fakeMessaging.idTokenProvider();
+  expect(provider).not.toBeNull();
+  await expect(provider!()).resolves.toMatch(/^token-anon-1-/);
+  await act(async () => fakeAuth.setUser(null));
+  await waitFor(() => expect(fakeMessaging.idTokenProvider()).toBeNull());
 });
 
 test('offline, the stored claims stand in and pick the track', async () => {
@@ -106,6 +124,18 @@ test('sign-out asks first, then shows sign-up with an empty store', async () => 
   });
   expect(screen.getByText('SignUp:none:production')).toBeTruthy();
   expect(realm.objects('User').length).toBe(0);
+});
+
+test('sign-out drops the answers held for the screens with the stored records', async () => {
+  fakeAuth.setUser(anon, { emit: false });
+  fakeAuth.setClaims({ role: 'user' });
+  await mount();
+  queryClient.setQueryData(['orders', 'anon-1', 'list'], [{ _id: 'o1' }]);
+  act(() => app().handleSignOutConfirm());
+  fireEvent.press(screen.getByText('Confirmar'));
+  await screen.findByText('SignUp:none:production');
+  expect(queryClient.getQueryData(['orders', 'anon-1', 'list'])).toBeUndefined();
+  expect(queryClient.getQueryCache().getAll()).toEqual([]);
 });
 
 describe('event dialogs', () => {
@@ -155,7 +185,7 @@ describe('update now', () => {
 
 test('no tree before the account and its claims are known', async () => {
   fakeAuth.setUser(anon, { emit: false });
-  render(<AppProvider />);
+  renderWithApp(<AppProvider />);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 50));
   });

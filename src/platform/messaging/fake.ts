@@ -1,4 +1,11 @@
-import type { MessagingService, PushListener, PushMessage, PushPermission, TokenListener } from './types';
+import type {
+  IdTokenProvider,
+  MessagingService,
+  PushListener,
+  PushMessage,
+  PushPermission,
+  TokenListener,
+} from './types';
 
 /**
  * Push messaging for tests. Use it directly, or as the whole module:
@@ -12,6 +19,7 @@ export function createFakeMessaging(options: { permission?: PushPermission; toke
   const foreground = new Set<PushListener>();
   const opened = new Set<PushListener>();
   const refresh = new Set<TokenListener>();
+  let idTokenProvider: IdTokenProvider | null = null;
 
   const service: MessagingService = {
     requestPermission: async () => permission,
@@ -32,6 +40,8 @@ export function createFakeMessaging(options: { permission?: PushPermission; toke
       opened.add(listener);
       return () => void opened.delete(listener);
     },
+    // No channel to shake hands with; kept so that tests can see what the app handed over.
+    setIdTokenProvider: (provider) => void (idTokenProvider = provider),
   };
 
   return {
@@ -48,6 +58,8 @@ export function createFakeMessaging(options: { permission?: PushPermission; toke
     setPermission: (next: PushPermission) => void (permission = next),
     setToken: (next: string | null) => void (token = next),
     listenerCounts: () => ({ foreground: foreground.size, opened: opened.size, refresh: refresh.size }),
+    /** The last ID-token provider the app set, or null. */
+    idTokenProvider: () => idTokenProvider,
   };
 }
 
@@ -55,4 +67,11 @@ export type FakeMessaging = ReturnType<typeof createFakeMessaging>;
 
 export const fakeMessaging = createFakeMessaging();
 export const messaging = fakeMessaging.messaging;
-export type { MessagingService, PushMessage, PushPermission, PushListener, TokenListener } from './types';
+export type {
+  IdTokenProvider,
+  MessagingService,
+  PushMessage,
+  PushPermission,
+  PushListener,
+  TokenListener,
+} from './types';

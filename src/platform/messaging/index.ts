@@ -10,7 +10,14 @@ import {
 } from '@react-native-firebase/messaging';
 import { toPushMessage, type MessagingService, type PushPermission } from './types';
 
-export type { MessagingService, PushMessage, PushPermission, PushListener, TokenListener } from './types';
+export type {
+  IdTokenProvider,
+  MessagingService,
+  PushMessage,
+  PushPermission,
+  PushListener,
+  TokenListener,
+} from './types';
 
 // Android and iOS: Firebase Cloud Messaging.
 
@@ -45,4 +52,6 @@ export const messaging: MessagingService = {
       const message = toPushMessage(raw);
       if (message) listener(message);
     }),
+  // The device token of Firebase Cloud Messaging belongs to the app installation, not to an account.
+  setIdTokenProvider: () => undefined,
 };

@@ -1,16 +1,30 @@
 import { io } from 'socket.io-client';
 import { appConfig } from '../../config';
-import { storage } from '../storage';
 import { createPushChannelClient, PUSH_TOKEN_KEY } from './core';
 import type { MessagingService } from './types';
 
-export type { MessagingService, PushMessage, PushPermission, PushListener, TokenListener } from './types';
+export type {
+  IdTokenProvider,
+  MessagingService,
+  PushMessage,
+  PushPermission,
+  PushListener,
+  TokenListener,
+} from './types';
 
 // Web: the server's push channel, a Socket.IO namespace on the API's host.
 const origin = /^(https?:\/\/[^/]+)/.exec(appConfig.apiBaseUrl)?.[1] ?? appConfig.apiBaseUrl;
 
+// The page's own storage, where the device storage of the web build keeps its keys too; a
+// blocked or missing one keeps the token for this page only.
+const pageStorage = {
+  getItem: async (key: string) => globalThis.localStorage?.getItem(key) ?? null,
+  setItem: async (key: string, value: string) => globalThis.localStorage?.setItem(key, value),
+};
+
 export const messaging: MessagingService = createPushChannelClient({
-  connect: (auth) => io(`${origin}/push`, { path: '/socket/v1', auth, autoConnect: false, reconnectionDelayMax: 10000 }),
-  storage,
+  connect: (auth) =>
+    io(`${origin}/push`, { path: '/socket/v1', auth, autoConnect: false, reconnectionDelayMax: 10000 }),
+  storage: pageStorage,
   storageKey: PUSH_TOKEN_KEY,
 });

@@ -9,6 +9,8 @@ export type PushPermission = 'authorized' | 'denied' | 'not_determined' | 'provi
 
 export type PushListener = (message: PushMessage) => void;
 export type TokenListener = (token: string) => void;
+/** Reads the signed-in account's ID token; null when there is none or it cannot be read. */
+export type IdTokenProvider = () => Promise<string | null>;
 
 export interface MessagingService {
   requestPermission(): Promise<PushPermission>;
@@ -22,6 +24,12 @@ export interface MessagingService {
   getInitialNotification(): Promise<PushMessage | null>;
   /** Messages whose notification brought the app from the background. Returns the unsubscribe. */
   onNotificationOpenedApp(listener: PushListener): () => void;
+  /**
+   * How to read the account's ID token, which the web push channel presents when it connects; call
+   * it on every change of account (null after sign-out): each call shakes hands again, and the
+   * device gets the token of that account. No effect on Android and iOS.
+   */
+  setIdTokenProvider(provider: IdTokenProvider | null): void;
 }
 
 /** Keeps only text values: a push's data fields are texts by contract. */

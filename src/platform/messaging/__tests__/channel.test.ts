@@ -4,53 +4,77 @@ import type { PushMessage } from '../types';
 
 const TOKEN_A = 'a'.repeat(43);
 const TOKEN_B = 'b'.repeat(43);
+const ID_TOKEN = 'id-token-of-rider';
 
-function setup(stored?: string) {
+/** A client over a socket that records each handshake it sends and lets the test answer as the server. */
+function setup(options: { stored?: string; idToken?: string | null } = {}) {
   const storage = createFakeStorage();
-  if (stored) void storage.setItem(PUSH_TOKEN_KEY, stored);
+  if (options.stored) void storage.setItem(PUSH_TOKEN_KEY, options.stored);
   const handlers = new Map<string, (...args: unknown[]) => void>();
-  const auths: object[] = [];
-  let authFn: ((callback: (data: object) => void) => void) | null = null;
+  const handshakes: object[] = [];
+  const socket = {
+    active: false,
+    disconnects: 0,
+    on: (event: string, listener: (...args: unknown[]) => void) => handlers.set(event, listener),
+    connect: () => {
+      socket.active = true;
+      auth!((data) => handshakes.push(data));
+    },
+    disconnect: () => {
+      socket.active = false;
+      socket.disconnects++;
+    },
+  };
+  let auth: ((callback: (data: object) => void) => void) | null = null;
   const client = createPushChannelClient({
     storage,
     storageKey: PUSH_TOKEN_KEY,
     tokenTimeoutMs: 50,
-    connect: (auth) => {
-      authFn = auth;
-      return {
-        on: (event, listener) => handlers.set(event, listener),
-        connect: () => auth((data) => auths.push(data)),
-      };
+    retryDelayMs: 20,
+    connect: (handshake) => {
+      auth = handshake;
+      return socket;
     },
   });
+  if (options.idToken !== null) {
+    const idToken = options.idToken ?? ID_TOKEN;
+    client.setIdTokenProvider(async () => idToken);
+  }
   const server = {
-    emit: (event: string, payload: unknown) => handlers.get(event)?.(payload),
-    /** What the client presents when the socket reconnects. */
-    reconnectAuth: () => new Promise<object>((resolve) => authFn!(resolve)),
+    emit: (event: string, payload?: unknown) => handlers.get(event)?.(payload),
+    /** The server refuses the handshake: the socket gives up until told to connect again. */
+    refuse: () => {
+      socket.active = false;
+      handlers.get('connect_error')?.(new Error('INVALID_AUTHORIZATION'));
+    },
+    /** What the client presents when the socket reconnects by itself. */
+    reconnectAuth: () => new Promise<object>((resolve) => auth!(resolve)),
   };
-  return { client, storage, server, auths };
+  return { client, storage, server, socket, handshakes };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('web push channel client', () => {
-  it('takes the token the server hands out, stores it and presents it on reconnection', async () => {
-    const { client, storage, server, auths } = setup();
+  it('presents the ID token, takes the device token the server hands out, stores it and presents both on reconnection', async () => {
+    const { client, storage, server, handshakes } = setup();
     const pending = client.getToken();
     await flush();
-    expect(auths).toEqual([{}]);
+    expect(handshakes).toEqual([{ authorization: ID_TOKEN }]);
     server.emit('@token', { token: TOKEN_A });
     await expect(pending).resolves.toBe(TOKEN_A);
     expect(await storage.getItem(PUSH_TOKEN_KEY)).toBe(TOKEN_A);
-    expect(await server.reconnectAuth()).toEqual({ deviceToken: TOKEN_A });
+    expect(await server.reconnectAuth()).toEqual({ authorization: ID_TOKEN, deviceToken: TOKEN_A });
   });
 
   it('starts from the stored token and reports a replacement as a refresh', async () => {
-    const { client, server, auths, storage } = setup(TOKEN_A);
+    const { client, server, handshakes, storage } = setup({ stored: TOKEN_A });
     const refreshed = jest.fn();
     client.onTokenRefresh(refreshed);
     await expect(client.getToken()).resolves.toBe(TOKEN_A);
-    expect(auths).toEqual([{ deviceToken: TOKEN_A }]);
+    await flush();
+    expect(handshakes).toEqual([{ authorization: ID_TOKEN, deviceToken: TOKEN_A }]);
 
     server.emit('@token', { token: TOKEN_A });
     expect(refreshed).not.toHaveBeenCalled();
@@ -60,28 +84,74 @@ describe('web push channel client', () => {
     expect(await storage.getItem(PUSH_TOKEN_KEY)).toBe(TOKEN_B);
   });
 
-  it('ignores a malformed stored token and malformed server payloads', async () => {
-    const { client, server, auths } = setup('not a token!');
-    const pending = client.getToken();
-    await flush();
-    expect(auths).toEqual([{}]);
-    server.emit('@token', null);
-    server.emit('@token', { token: 42 });
-    await expect(pending).rejects.toThrow('Push channel unavailable');
-  });
-
-  it('reports a first token that arrives after getToken gave up as a refresh', async () => {
-    const { client, server } = setup();
+  it('does not connect without a way to read an ID token, and connects once it is given one', async () => {
+    const { client, server, handshakes } = setup({ idToken: null });
     const refreshed = jest.fn();
     client.onTokenRefresh(refreshed);
     await expect(client.getToken()).rejects.toThrow('Push channel unavailable');
+    expect(handshakes).toEqual([]);
+
+    client.setIdTokenProvider(async () => ID_TOKEN);
+    await flush();
+    expect(handshakes).toEqual([{ authorization: ID_TOKEN }]);
+    // A first token that arrives after getToken gave up reaches the refresh listeners.
     server.emit('@token', { token: TOKEN_A });
     expect(refreshed).toHaveBeenCalledWith(TOKEN_A);
     await expect(client.getToken()).resolves.toBe(TOKEN_A);
   });
 
+  it('shakes hands again when the account changes, and disconnects after sign-out', async () => {
+    const { client, server, socket, handshakes } = setup();
+    const refreshed = jest.fn();
+    client.onTokenRefresh(refreshed);
+    await flush();
+    server.emit('@token', { token: TOKEN_A });
+
+    client.setIdTokenProvider(async () => 'id-token-of-another-rider');
+    await flush();
+    expect(socket.disconnects).toBe(1);
+    expect(handshakes.at(-1)).toEqual({ authorization: 'id-token-of-another-rider', deviceToken: TOKEN_A });
+    // The server hands the other account a token of its own.
+    server.emit('@token', { token: TOKEN_B });
+    expect(refreshed).toHaveBeenLastCalledWith(TOKEN_B);
+
+    client.setIdTokenProvider(null);
+    expect(socket.disconnects).toBe(2);
+    expect(socket.active).toBe(false);
+    expect(handshakes).toHaveLength(2);
+  });
+
+  it('tries again later after a refused handshake, with a fresh ID token, while it has a provider', async () => {
+    const { client, server, socket, handshakes } = setup({ idToken: null });
+    let issued = 0;
+    client.setIdTokenProvider(async () => `id-token-${++issued}`);
+    void client.getToken().catch(() => undefined);
+    await flush();
+    server.refuse();
+    await wait(40);
+    expect(handshakes).toEqual([{ authorization: 'id-token-1' }, { authorization: 'id-token-2' }]);
+
+    server.refuse();
+    client.setIdTokenProvider(null);
+    await wait(60);
+    expect(handshakes).toHaveLength(2);
+    expect(socket.active).toBe(false);
+  });
+
+  it('ignores a malformed stored token, a failing provider and malformed server payloads', async () => {
+    const { client, server, handshakes } = setup({ stored: 'not a token!', idToken: null });
+    client.setIdTokenProvider(() => Promise.reject(new Error('offline')));
+    const pending = client.getToken();
+    await flush();
+    await flush();
+    expect(handshakes).toEqual([{}]);
+    server.emit('@token', null);
+    server.emit('@token', { token: 42 });
+    await expect(pending).rejects.toThrow('Push channel unavailable');
+  });
+
   it('delivers data messages with their text fields only, and stops after unsubscribe', async () => {
-    const { client, server } = setup(TOKEN_A);
+    const { client, server } = setup({ stored: TOKEN_A });
     const received: PushMessage[] = [];
     const unsubscribe = client.onMessage((message) => received.push(message));
     await flush();
