@@ -97,7 +97,7 @@ test('a lost network shows one "Sem conexão" beside the screen\'s own failure, 
 
 test.describe('an app version the back end no longer accepts', () => {
   const cases = [
-    // The store page of this build cannot be opened in a browser: the button only stops loading.
+    // The store page is an https address: the browser opens it in a tab of its own.
     { kind: 'major', minAppVersion: '2.0.0', pressed: null },
     { kind: 'minor', minAppVersion: '1.0.0.5', pressed: 'Seu aplicativo está atualizado.' },
   ] as const;
@@ -148,7 +148,15 @@ test.describe('an app version the back end no longer accepts', () => {
       await expect(sheet.getByText(record.message!, { exact: true })).toBeVisible();
 
       const pages = context.pages().length;
+      // This machine reaches no store: the page answers from here.
+      await context.route('https://play.google.com/**', (route) => route.fulfill({ body: 'loja' }));
+      const storePage = kind === 'major' ? context.waitForEvent('page') : null;
       await update.click();
+      if (storePage) {
+        await expect(await storePage).toHaveURL(
+          'https://play.google.com/store/apps/details?id=br.com.rotavia.app',
+        );
+      }
       if (pressed) {
         await expect(page.getByText('Atualizado', { exact: true })).toBeVisible();
         await expect(page.getByText(pressed, { exact: true })).toBeVisible();
@@ -159,7 +167,7 @@ test.describe('an app version the back end no longer accepts', () => {
         await expect(page.getByText('Atualizado', { exact: true })).toHaveCount(0);
       }
       await expect(update).toBeVisible();
-      expect(context.pages()).toHaveLength(pages);
+      expect(context.pages()).toHaveLength(storePage ? pages + 1 : pages);
       await expect(sheet).toBeInViewport({ ratio: 1 });
     });
   }

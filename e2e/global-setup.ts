@@ -123,6 +123,18 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
       },
     },
   );
+  // The demo is in a process group of its own, so a Ctrl-C of the runner does not reach it: a
+  // runner that exits without its teardown still tells it to stop (and remove its scratch folders).
+  const stopOnExit = () => {
+    if (child.pid && child.exitCode === null && child.signalCode === null) {
+      try {
+        process.kill(child.pid, 'SIGTERM');
+      } catch {
+        // Already gone.
+      }
+    }
+  };
+  process.once('exit', stopOnExit);
   const lines: string[] = [];
   const keep = (chunk: Buffer) => {
     lines.push(...chunk.toString().split('\n').filter(Boolean));
@@ -134,10 +146,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await waitForReady(child, 240_000);
   } catch (error) {
     await stopGroup(child);
+    process.off('exit', stopOnExit);
     throw error;
   }
   return async () => {
     await stopGroup(child);
+    process.off('exit', stopOnExit);
     if (process.env.E2E_STACK_LOG === '1') console.log(lines.join('\n'));
   };
 }

@@ -29,20 +29,26 @@ export const appConfig = {
   codePushDeploymentKeys: pick<{ staging: string; production: string }>({
     android: {
       staging: process.env.EXPO_PUBLIC_UPDATES_KEY_ANDROID_STAGING || 'local_android_staging_key_00000000000',
-      production: process.env.EXPO_PUBLIC_UPDATES_KEY_ANDROID_PRODUCTION || 'local_android_production_key_00000000',
+      production:
+        process.env.EXPO_PUBLIC_UPDATES_KEY_ANDROID_PRODUCTION || 'local_android_production_key_00000000',
     },
     ios: {
       staging: process.env.EXPO_PUBLIC_UPDATES_KEY_IOS_STAGING || 'local_ios_staging_key_000000000000000',
-      production: process.env.EXPO_PUBLIC_UPDATES_KEY_IOS_PRODUCTION || 'local_ios_production_key_000000000000',
+      production:
+        process.env.EXPO_PUBLIC_UPDATES_KEY_IOS_PRODUCTION || 'local_ios_production_key_000000000000',
     },
   }),
   googleApiKey: pick({
     android: process.env.EXPO_PUBLIC_MAPS_KEY_ANDROID || '',
     ios: process.env.EXPO_PUBLIC_MAPS_KEY_IOS || '',
   }),
+  // https store pages: every phone can open them, and the store app takes them over when it is
+  // installed. A link of another scheme is declared by app.config.ts from the same variables.
   appStoreLink: pick({
-    android: process.env.EXPO_PUBLIC_STORE_LINK_ANDROID || 'market://details?id=br.com.rotavia.app',
-    ios: process.env.EXPO_PUBLIC_STORE_LINK_IOS || 'itms-apps://apps.apple.com/app/id0000000000',
+    android:
+      process.env.EXPO_PUBLIC_STORE_LINK_ANDROID ||
+      'https://play.google.com/store/apps/details?id=br.com.rotavia.app',
+    ios: process.env.EXPO_PUBLIC_STORE_LINK_IOS || 'https://apps.apple.com/app/id0000000000',
   }),
   apiBaseUrl,
   socketBaseUrl: [process.env.EXPO_PUBLIC_SOCKET_HOST || apiOrigin, '/socket/v1'] as const,

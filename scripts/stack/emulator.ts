@@ -1,8 +1,8 @@
 import { spawn } from 'node:child_process';
 import { createWriteStream, promises as fs } from 'node:fs';
 import net from 'node:net';
-import os from 'node:os';
 import path from 'node:path';
+import { makeTempDir } from './temp';
 
 export const PROJECT_ID = 'demo-rotavia';
 
@@ -11,6 +11,7 @@ export interface Emulator {
   port: number;
   /** "127.0.0.1:9099", the form FIREBASE_AUTH_EMULATOR_HOST takes. */
   hostPort: string;
+  /** In the emulator's scratch folder, which close() removes. */
   logFile: string;
   close(): Promise<void>;
 }
@@ -58,17 +59,18 @@ async function waitUntil(
 
 /**
  * Starts the Auth emulator in its own process group, from a config of its own in a scratch
- * folder (so its ports are ours to choose and its logs stay out of the work tree).
+ * folder (so its ports are ours to choose and its logs stay out of the work tree). Stopping it,
+ * or a failed start, removes that folder.
  */
 export async function startAuthEmulator(options: {
   root: string;
   host: string;
   port: number;
   timeoutMs?: number;
+  signal?: AbortSignal;
 }): Promise<Emulator> {
   const { root, host, port } = options;
   await assertPortFree(port, host, 'Auth emulator');
-  const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'rotavia-auth-'));
   const config = {
     emulators: {
       auth: { host, port },
@@ -78,27 +80,38 @@ export async function startAuthEmulator(options: {
       singleProjectMode: true,
     },
   };
-  await fs.writeFile(path.join(workDir, 'firebase.json'), JSON.stringify(config, null, 2));
-  const logFile = path.join(workDir, 'emulator.log');
+  const workDir = await makeTempDir('rotavia-auth-');
+  const logFile = path.join(workDir.path, 'emulator.log');
   const log = createWriteStream(logFile);
+  const logClosed = new Promise<void>((resolve) => log.once('close', () => resolve()));
+  // Output that arrives after the stop (the process's last words) is dropped, not thrown.
+  log.on('error', () => undefined);
+  try {
+    await fs.writeFile(path.join(workDir.path, 'firebase.json'), JSON.stringify(config, null, 2));
+  } catch (error) {
+    log.end();
+    await logClosed;
+    await workDir.close();
+    throw error;
+  }
   const bin = path.join(root, 'node_modules', '.bin', 'firebase');
   const child = spawn(
     bin,
     ['emulators:start', '--only', 'auth', '--project', PROJECT_ID, '--config', 'firebase.json'],
     {
-      cwd: workDir,
+      cwd: workDir.path,
       detached: true,
       stdio: ['ignore', 'pipe', 'pipe'],
       env: { ...process.env, NO_UPDATE_NOTIFIER: '1', CI: '1', FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true' },
     },
   );
-  child.stdout.pipe(log);
-  child.stderr.pipe(log);
+  child.stdout.pipe(log, { end: false });
+  child.stderr.pipe(log, { end: false });
   let exit: string | null = null;
-  child.once('exit', (code, signal) => (exit = `Auth emulator exited (${signal ?? code}); see ${logFile}`));
+  child.once('exit', (code, signal) => (exit = `Auth emulator exited (${signal ?? code})`));
   child.once('error', (error) => (exit = `Auth emulator did not start: ${error.message}`));
 
-  const stop = async () => {
+  const stopProcess = async () => {
     if (child.exitCode === null && child.signalCode === null && child.pid) {
       const gone = new Promise<void>((resolve) => child.once('exit', () => resolve()));
       try {
@@ -116,19 +129,29 @@ export async function startAuthEmulator(options: {
       await gone;
       clearTimeout(timer);
     }
-    log.end();
+    if (!log.closed) {
+      log.end();
+      await logClosed;
+    }
   };
+  let closing: Promise<void> | null = null;
+  const close = () =>
+    (closing ??= (async () => {
+      await stopProcess();
+      await workDir.close();
+    })());
 
   try {
     await waitUntil(
       async () => (await fetch(`http://${host}:${port}/`)).ok,
       options.timeoutMs ?? 90_000,
-      () => exit,
+      () => exit ?? (options.signal?.aborted ? 'stopped while the Auth emulator was starting' : null),
     );
   } catch (error) {
-    await stop();
+    await stopProcess();
     const tail = await fs.readFile(logFile, 'utf8').catch(() => '');
+    await close();
     throw new Error(`${(error as Error).message}\n${tail.split('\n').slice(-15).join('\n')}`);
   }
-  return { host, port, hostPort: `${host}:${port}`, logFile, close: stop };
+  return { host, port, hostPort: `${host}:${port}`, logFile, close };
 }

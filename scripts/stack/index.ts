@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { existsSync, promises as fs } from 'node:fs';
-import os from 'node:os';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { assertPortFree, PROJECT_ID, startAuthEmulator, type Emulator } from './emulator';
 import { startStaticServer } from './static-server';
+import { makeTempDir } from './temp';
 
 export { PROJECT_ID };
 
@@ -24,6 +24,8 @@ export interface Stack {
   transitUrl: string;
   /** "127.0.0.1:9099". */
   authEmulatorHost: string;
+  /** The folder of the web build being served. */
+  webRoot: string;
   close(): Promise<void>;
 }
 
@@ -36,6 +38,7 @@ type StartApi = (
   options: Record<string, unknown> & { port: number; host: string; devMode: boolean; transitUrl: string },
 ) => Promise<Closable>;
 type StartTransit = (options: { port: number; host: string }) => Promise<Closable>;
+type StartPostcode = (options: { port: number; host: string }) => Promise<Closable>;
 type SettingsFromEnv = (env: NodeJS.ProcessEnv) => Record<string, unknown>;
 
 const HOST = '127.0.0.1';
@@ -61,13 +64,15 @@ export function portsFromEnv(env: NodeJS.ProcessEnv = process.env): StackPorts {
 function run(
   command: string,
   args: string[],
-  options: { cwd: string; env?: NodeJS.ProcessEnv },
+  options: { cwd: string; env?: NodeJS.ProcessEnv; signal?: AbortSignal },
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: options.cwd,
       env: options.env ?? process.env,
       stdio: 'inherit',
+      // A stop during the build ends the build too.
+      signal: options.signal,
     });
     child.once('error', reject);
     child.once('exit', (code, signal) =>
@@ -76,91 +81,101 @@ function run(
   });
 }
 
-async function newestMtime(dir: string): Promise<number> {
-  let newest = 0;
-  const entries = await fs.readdir(dir, { withFileTypes: true }).catch(() => []);
-  for (const entry of entries) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) newest = Math.max(newest, await newestMtime(full));
-    else newest = Math.max(newest, (await fs.stat(full)).mtimeMs);
-  }
-  return newest;
-}
+const builds = new Map<string, Promise<string>>();
 
 /**
  * The web build to serve. The app reads the API and emulator addresses at build time, so the
- * default ports use dist/ (built once when missing) and other ports get a build of their own,
- * rebuilt when the sources are newer.
+ * default ports use dist/ (built once when missing) and other ports get a build of their own:
+ * made once per process, in a scratch folder removed when the process exits (the demo exits when
+ * it is stopped).
  */
-export async function ensureWebBuild(
+export function ensureWebBuild(
   root: string,
   ports: StackPorts,
   log: (line: string) => void,
+  signal?: AbortSignal,
 ): Promise<string> {
   const defaults = ports.api === DEFAULT_PORTS.api && ports.auth === DEFAULT_PORTS.auth;
   if (defaults) {
-    const dist = path.join(root, 'dist');
-    if (!existsSync(path.join(dist, 'index.html'))) {
-      log('Building the web app (dist/ is missing)...');
-      await run('npm', ['run', '--silent', 'build:web'], { cwd: root });
-    }
-    return dist;
+    return (async () => {
+      const dist = path.join(root, 'dist');
+      if (!existsSync(path.join(dist, 'index.html'))) {
+        log('Building the web app (dist/ is missing)...');
+        await run('npm', ['run', '--silent', 'build:web'], { cwd: root, signal });
+      }
+      return dist;
+    })();
   }
-  const out = path.join(os.tmpdir(), `rotavia-web-${ports.api}-${ports.auth}`);
-  const index = path.join(out, 'index.html');
-  const built = existsSync(index) ? (await fs.stat(index)).mtimeMs : 0;
-  const sources = Math.max(
-    await newestMtime(path.join(root, 'src')),
-    await newestMtime(path.join(root, 'public')),
-  );
-  if (built < sources) {
-    log(`Building the web app for API port ${ports.api} and Auth port ${ports.auth}...`);
-    await run(
-      path.join(root, 'node_modules', '.bin', 'expo'),
-      // --clear: the transform cache does not know the inlined settings changed.
-      ['export', '--platform', 'web', '--output-dir', out, '--clear'],
-      {
-        cwd: root,
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          EXPO_PUBLIC_API_BASE_URL: `http://${HOST}:${ports.api}/v1`,
-          EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${HOST}:${ports.auth}`,
+  const key = `${path.resolve(root)}:${ports.api}:${ports.auth}`;
+  const known = builds.get(key);
+  if (known) return known;
+  const build = (async () => {
+    const out = await makeTempDir(`rotavia-web-${ports.api}-${ports.auth}-`);
+    try {
+      log(`Building the web app for API port ${ports.api} and Auth port ${ports.auth}...`);
+      await run(
+        path.join(root, 'node_modules', '.bin', 'expo'),
+        // --clear: the transform cache does not know the inlined settings changed.
+        ['export', '--platform', 'web', '--output-dir', out.path, '--clear'],
+        {
+          cwd: root,
+          signal,
+          env: {
+            ...process.env,
+            EXPO_OFFLINE: '1',
+            CI: '1',
+            EXPO_PUBLIC_API_BASE_URL: `http://${HOST}:${ports.api}/v1`,
+            EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${HOST}:${ports.auth}`,
+          },
         },
-      },
-    );
-  }
-  return out;
+      );
+      return out.path;
+    } catch (error) {
+      await out.close();
+      throw error;
+    }
+  })();
+  builds.set(key, build);
+  // A failed build is tried again by the next caller.
+  build.catch(() => builds.delete(key));
+  return build;
 }
 
 async function loadServer(
   root: string,
-): Promise<{ startApi: StartApi; startTransit: StartTransit; settingsFromEnv?: SettingsFromEnv }> {
+): Promise<{
+  startApi: StartApi;
+  startTransit: StartTransit;
+  startPostcode?: StartPostcode;
+  settingsFromEnv?: SettingsFromEnv;
+}> {
   const entry = path.join(root, 'server', 'src', 'index.ts');
   if (!existsSync(entry)) throw new Error(`The server is missing: ${entry}`);
   const module = (await import(pathToFileURL(entry).href)) as Record<string, unknown>;
-  const { startApi, startTransit, settingsFromEnv } = module;
+  const { startApi, startTransit, startPostcode, settingsFromEnv } = module;
   if (typeof startApi !== 'function' || typeof startTransit !== 'function') {
     throw new Error(`${entry} must export startApi and startTransit`);
   }
   return {
     startApi: startApi as StartApi,
     startTransit: startTransit as StartTransit,
+    startPostcode: typeof startPostcode === 'function' ? (startPostcode as StartPostcode) : undefined,
     settingsFromEnv: typeof settingsFromEnv === 'function' ? (settingsFromEnv as SettingsFromEnv) : undefined,
   };
 }
 
 /**
  * Starts the Auth emulator, the transit stand-in, the API (development mode, seeded) and the
- * static server of the web build. A failure part-way stops what had started.
+ * static server of the web build. A failure part-way, or an abort of `signal`, stops what had
+ * started and removes the run's scratch folders.
  */
 export async function startStack(options: {
   root: string;
   ports: StackPorts;
   log?: (line: string) => void;
+  signal?: AbortSignal;
 }): Promise<Stack> {
-  const { root, ports } = options;
+  const { root, ports, signal } = options;
   const log = options.log ?? (() => undefined);
   const started: Closable[] = [];
   const closeAll = async () => {
@@ -169,47 +184,102 @@ export async function startStack(options: {
     }
     started.length = 0;
   };
+  const step = async <T extends Closable>(part: Promise<T>): Promise<T> => {
+    const value = await part;
+    started.push(value);
+    signal?.throwIfAborted();
+    return value;
+  };
   try {
+    signal?.throwIfAborted();
     await assertPortFree(ports.app, HOST, 'Web app');
     await assertPortFree(ports.api, HOST, 'API');
     await assertPortFree(ports.transit, HOST, 'Transit stand-in');
-    const webRoot = await ensureWebBuild(root, ports, log);
+    const webRoot = await ensureWebBuild(root, ports, log, signal);
+    signal?.throwIfAborted();
 
-    const emulator: Emulator = await startAuthEmulator({ root, host: HOST, port: ports.auth });
-    started.push(emulator);
+    const emulator: Emulator = await step(startAuthEmulator({ root, host: HOST, port: ports.auth, signal }));
 
     // firebase-admin finds the emulator and the project from the environment.
     process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.hostPort;
     process.env.GCLOUD_PROJECT = process.env.GCLOUD_PROJECT || PROJECT_ID;
     const server = await loadServer(root);
-    const transit = await server.startTransit({ port: ports.transit, host: HOST });
-    started.push(transit);
+    const transit = await step(server.startTransit({ port: ports.transit, host: HOST }));
     const transitUrl = transit.url ?? `http://${HOST}:${ports.transit}`;
     // The server's own settings (database file, minimum version, testers) come from the
     // environment; where it runs, and for which app page, comes from here.
     const settings = server.settingsFromEnv?.(process.env) ?? {};
-    const api = await server.startApi({
-      ...settings,
-      port: ports.api,
-      host: HOST,
-      devMode: true,
-      transitUrl,
-      authEmulatorHost: emulator.hostPort,
-      appOrigins: [`http://${HOST}:${ports.app}`, `http://localhost:${ports.app}`],
-    });
-    started.push(api);
-    const web = await startStaticServer({ root: webRoot, port: ports.app, host: HOST });
-    started.push(web);
+    // The postcode stand-in, on a free port, unless POSTCODE_URL names a service.
+    const postcode =
+      !settings.postcodeUrl && server.startPostcode
+        ? await step(server.startPostcode({ port: 0, host: HOST }))
+        : null;
+    await step(
+      server.startApi({
+        ...settings,
+        port: ports.api,
+        host: HOST,
+        devMode: true,
+        transitUrl,
+        ...(postcode?.url ? { postcodeUrl: postcode.url } : {}),
+        authEmulatorHost: emulator.hostPort,
+        appOrigins: [`http://${HOST}:${ports.app}`, `http://localhost:${ports.app}`],
+      }),
+    );
+    const app = await step(startStaticServer({ root: webRoot, port: ports.app, host: HOST }));
 
     return {
-      appUrl: web.url,
+      appUrl: app.url,
       apiUrl: `http://${HOST}:${ports.api}/v1`,
       transitUrl,
       authEmulatorHost: emulator.hostPort,
+      webRoot,
       close: closeAll,
     };
   } catch (error) {
     await closeAll();
     throw error;
   }
+}
+
+/**
+ * The demo: starts the stack, prints where each part answers, and on SIGINT or SIGTERM (also
+ * during start-up) stops everything and removes the run's scratch folders before exiting.
+ */
+export function runUntilStopped(options: {
+  root: string;
+  ports: StackPorts;
+  log?: (line: string) => void;
+}): void {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const abort = new AbortController();
+  const starting = startStack({ ...options, log, signal: abort.signal });
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    log('\nStopping...');
+    abort.abort();
+    // A start cut short has already stopped what it had started.
+    const stack = await starting.catch(() => null);
+    await stack?.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+
+  starting.then(
+    (stack) => {
+      if (stopping) return;
+      log(`Auth emulator: http://${stack.authEmulatorHost}`);
+      log(`Transit: ${stack.transitUrl}`);
+      log(`Rotavia: ${stack.appUrl}`);
+      log(`API: ${stack.apiUrl}`);
+    },
+    (error: Error) => {
+      if (stopping) return;
+      console.error(`Could not start: ${error.message}`);
+      process.exit(1);
+    },
+  );
 }

@@ -28,7 +28,8 @@ export function statusBarLook(routeName: string | null | undefined, scheme: Them
 
 /**
  * The system status bar, following the current route and scheme. Drawn inside the navigation
- * container. The system bar is transparent (edge to edge), so its colour is a strip under it.
+ * container. The system bar is transparent (edge to edge), so its colour is a strip under it;
+ * mount it after the screens (and before sheets and dialogs) so the strip covers their top.
  */
 export function StatusBar() {
   const { currentThemeScheme } = useThemeScheme();

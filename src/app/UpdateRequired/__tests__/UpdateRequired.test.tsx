@@ -1,9 +1,10 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { events } from '../../../data/api';
 import { AppContext, type AppContextValue } from '../../../data/context/AppContext';
 import { appConfig } from '../../../config';
+import { appTestValues, renderWithApp } from '../../../testing/renderWithApp';
 import { UpdateRequired } from '..';
 
 const mockSheetProps: Record<string, unknown>[] = [];
@@ -29,26 +30,16 @@ jest.mock('../../../platform/linking', () => ({
   openURL: (url: string) => mockLinking.openURL(url),
 }));
 
-function appValue(overrides: Partial<AppContextValue> = {}): AppContextValue {
-  return {
-    dialogRef: { current: null },
-    currentUser: { uid: 'u1', isAnonymous: false },
-    currentClaims: {},
-    handleSignOutConfirm: () => undefined,
-    refreshCurrentClaims: async () => undefined,
-    isLoadingCodePushSync: false,
-    handleCodePushSync: jest.fn(async () => undefined),
-    ...overrides,
-  };
-}
+// The sheet under an app context of the test's own, so a rerender can change it in place.
+const tree = (app: AppContextValue) => (
+  <AppContext.Provider value={app}>
+    <UpdateRequired />
+  </AppContext.Provider>
+);
 
-function mount(value = appValue()) {
-  const view = render(
-    <AppContext.Provider value={value}>
-      <UpdateRequired />
-    </AppContext.Provider>,
-  );
-  return { ...view, value };
+function mount() {
+  const value = appTestValues().app;
+  return { ...renderWithApp(tree(value)), value };
 }
 
 const versionError = (message: string, data?: Record<string, unknown>) => ({
@@ -124,16 +115,11 @@ describe('UpdateRequired', () => {
   });
 
   it('the over-the-air button runs the app sync and shows its loading state', () => {
-    const value = appValue();
-    const { rerender } = mount(value);
+    const { rerender, value } = mount();
     raise(versionError('m', { isMinorVersion: true }));
     fireEvent.press(screen.getByText('Atualizar aplicativo'));
     expect(value.handleCodePushSync).toHaveBeenCalledTimes(1);
-    rerender(
-      <AppContext.Provider value={{ ...value, isLoadingCodePushSync: true }}>
-        <UpdateRequired />
-      </AppContext.Provider>,
-    );
+    rerender(tree({ ...value, isLoadingCodePushSync: true }));
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
   });
 });
