@@ -8,7 +8,8 @@ import type { StackInfo } from './support/stack-env';
 
 const TABS = ['Início', 'Carteira', 'Pedidos', 'Notificações'];
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+// A tab's name may go on with its unread count ("Notificações, 2 não lidas").
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, |$)`) });
 
 async function expectTabs(page: Page) {
   for (const name of TABS) await expect(tab(page, name)).toBeVisible();

@@ -7,7 +7,13 @@ export interface BadgeProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A small counter; nothing at all while the count is not above 0. */
+/** Distance of the counter from the top and right edges of the frame it is drawn in. */
+export const BADGE_INSET = 2;
+
+/**
+ * A small counter at the top right corner of its parent's frame; nothing at all while the count
+ * is not above 0. It has no name of its own: the control it sits in says the count in its name.
+ */
 export function Badge({ count, style }: BadgeProps) {
   const theme = useTheme();
   if (!Number.isFinite(count) || count <= 0) return null;
@@ -15,7 +21,7 @@ export function Badge({ count, style }: BadgeProps) {
   return (
     <View
       style={[styles.box, { backgroundColor: theme['color-danger-500'] }, style]}
-      accessibilityLabel={`${text} não lidas`}
+      pointerEvents="none"
       testID="tab-badge"
     >
       <Text style={styles.text}>{text}</Text>
@@ -26,8 +32,8 @@ export function Badge({ count, style }: BadgeProps) {
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: BADGE_INSET,
+    right: BADGE_INSET,
     minWidth: 16,
     paddingHorizontal: 3,
     borderRadius: 4,

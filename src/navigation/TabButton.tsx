@@ -14,32 +14,48 @@ export interface TabButtonProps {
   testID?: string;
 }
 
-const ICON_SIZE = 25;
+export const ICON_SIZE = 25;
+
+const shownCount = (count: number): number => (Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
+
+/** The tab's name for screen readers: the counter drawn on it is read as part of it. */
+export function tabName(label: string, count: number): string {
+  const unread = shownCount(count);
+  if (unread === 0) return label;
+  return `${label}, ${unread} ${unread === 1 ? 'não lida' : 'não lidas'}`;
+}
 
 /** One button of the tab bar: a ghost button with its icon and an optional counter. */
 export function TabButton({ icon, label, focused, count = 0, onPress, testID }: TabButtonProps) {
+  // The counter sits on the icon's corner, so it is drawn in the icon's own frame, inside the
+  // button (a press on it is a press on the tab).
   const renderIcon = useCallback(
-    ({ style }: AccessoryProps) => <Icon name={icon} pack="feather" style={[style, styles.icon]} />,
-    [icon],
+    ({ style }: AccessoryProps) => {
+      const { width: _width, height: _height, marginHorizontal, ...glyph } = style;
+      return (
+        <View style={[styles.frame, { marginHorizontal }]} testID={testID ? `${testID}-icon` : undefined}>
+          <Icon name={icon} pack="feather" style={[glyph, styles.glyph]} />
+          <Badge count={count} />
+        </View>
+      );
+    },
+    [icon, count, testID],
   );
   return (
-    <View style={styles.slot}>
-      <Button
-        appearance="ghost"
-        status={focused ? 'primary' : 'basic'}
-        icon={renderIcon}
-        onPress={onPress}
-        accessibilityRole="tab"
-        accessibilityLabel={label}
-        aria-selected={focused}
-        testID={testID}
-      />
-      <Badge count={count} />
-    </View>
+    <Button
+      appearance="ghost"
+      status={focused ? 'primary' : 'basic'}
+      icon={renderIcon}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={tabName(label, count)}
+      aria-selected={focused}
+      testID={testID}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  slot: { position: 'relative' },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  frame: { width: ICON_SIZE, height: ICON_SIZE },
+  glyph: { width: ICON_SIZE, height: ICON_SIZE },
 });

@@ -21,3 +21,5 @@ export { CircleIcon } from './CircleIcon';
 export type { CircleIconProps, CircleIconRenderProps } from './CircleIcon';
 export { Preloader } from './Preloader';
 export { Dialog, DialogContext } from '../dialog';
+export { TabSwitch } from './TabSwitch';
+export type { TabSwitchProps, TabSpec, TabIconProps } from './TabSwitch';

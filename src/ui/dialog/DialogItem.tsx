@@ -1,10 +1,10 @@
-import React, { memo, useCallback, useContext, useEffect, useRef } from 'react';
+import React, { memo, useCallback, useEffect, useRef } from 'react';
 import { Animated, Dimensions, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from '../components/Button';
 import { Text } from '../components/Text';
 import { Icon } from '../kit/Icon';
 import { useTheme, type IconStyle } from '../kit/context';
-import { DialogContext } from './DialogContext';
+import { useDialogHost } from './DialogContext';
 import { useNativeDriver } from './nativeDriver';
 import type { DialogButton, DialogOptions, DialogStatus } from './types';
 
@@ -48,7 +48,7 @@ export const DialogItem = memo(function DialogItem({
   buttons,
   closeOnOverlayTap = true,
 }: DialogItemProps) {
-  const { hide } = useContext(DialogContext);
+  const { hide } = useDialogHost();
   const theme = useTheme();
   const opacity = useRef(new Animated.Value(0)).current;
   const offset = useRef(new Animated.Value(SLIDE)).current;
@@ -72,7 +72,9 @@ export const DialogItem = memo(function DialogItem({
     if (closeOnOverlayTap !== false) startClose();
   }, [closeOnOverlayTap, startClose]);
 
-  const dialogStatus: DialogStatus = STATUSES.includes(status as DialogStatus) ? (status as DialogStatus) : 'primary';
+  const dialogStatus: DialogStatus = STATUSES.includes(status as DialogStatus)
+    ? (status as DialogStatus)
+    : 'primary';
   const color = theme[`color-${dialogStatus}-500`];
   const iconStyle: IconStyle = { width: 60, height: 60, tintColor: color, color };
   const list: DialogButton[] =
@@ -82,16 +84,23 @@ export const DialogItem = memo(function DialogItem({
 
   return (
     <Animated.View style={[styles.overlay, { opacity }]} testID={`dialog-${id}`}>
+      {/* A control only when a tap on it closes the dialog; otherwise screen readers skip it. */}
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={handleOverlayPress}
-        accessibilityLabel="Fechar"
+        {...(closeOnOverlayTap !== false
+          ? { accessibilityRole: 'button' as const, accessibilityLabel: 'Fechar' }
+          : { accessible: false, tabIndex: -1 as const })}
         testID={`dialog-overlay-${id}`}
       />
       <Animated.View
         style={[
           styles.card,
-          { width: CARD_WIDTH, backgroundColor: theme['background-basic-color-1'], transform: [{ translateY: offset }] },
+          {
+            width: CARD_WIDTH,
+            backgroundColor: theme['background-basic-color-1'],
+            transform: [{ translateY: offset }],
+          },
         ]}
       >
         <View style={styles.top}>

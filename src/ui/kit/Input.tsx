@@ -37,7 +37,20 @@ function renderText(value: InputProps['label'], style: TextStyle): React.ReactNo
 
 /** A text field with label, caption and accessories. The ref is the inner TextInput. */
 export const Input = React.forwardRef<TextInput, InputProps>(function Input(
-  { label, caption, status, size, disabled = false, accessoryLeft, accessoryRight, style, textStyle, onFocus, onBlur, ...rest },
+  {
+    label,
+    caption,
+    status,
+    size,
+    disabled = false,
+    accessoryLeft,
+    accessoryRight,
+    style,
+    textStyle,
+    onFocus,
+    onBlur,
+    ...rest
+  },
   ref,
 ) {
   const theme = useTheme();
@@ -56,7 +69,12 @@ export const Input = React.forwardRef<TextInput, InputProps>(function Input(
           borderColor: theme[`color-${st}-default-border`],
         };
   const color = disabled ? theme['text-disabled-color'] : theme['text-basic-color'];
-  const iconStyle: IconStyle = { width: 20, height: 20, marginHorizontal: 8, tintColor: theme['text-hint-color'] };
+  const iconStyle: IconStyle = {
+    width: 20,
+    height: 20,
+    marginHorizontal: 8,
+    tintColor: theme['text-hint-color'],
+  };
   const captionColor = st === 'basic' ? theme['text-hint-color'] : theme[`text-${st}-color`];
 
   return (
@@ -68,6 +86,8 @@ export const Input = React.forwardRef<TextInput, InputProps>(function Input(
           ref={ref}
           editable={!disabled}
           placeholderTextColor={theme['text-hint-color']}
+          // The label drawn above is the field's name for screen readers, not its placeholder.
+          accessibilityLabel={typeof label === 'string' && label.length > 0 ? label : undefined}
           {...rest}
           onFocus={(e) => {
             setFocused(true);
@@ -89,7 +109,13 @@ export const Input = React.forwardRef<TextInput, InputProps>(function Input(
 const styles = StyleSheet.create({
   label: { fontSize: 12, lineHeight: 16, fontWeight: '800', marginBottom: 4 },
   caption: { fontSize: 12, lineHeight: 16, fontWeight: '400', marginTop: 4 },
-  frame: { flexDirection: 'row', alignItems: 'center', borderRadius: 4, borderWidth: 1, paddingHorizontal: 8 },
+  frame: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    borderWidth: 1,
+    paddingHorizontal: 8,
+  },
   // The frame shows focus; the browser's own outline would cut square corners into it.
   text: { flex: 1, fontSize: 15, paddingHorizontal: 8, paddingVertical: 7, minWidth: 0, outlineWidth: 0 },
 });

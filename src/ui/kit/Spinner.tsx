@@ -8,6 +8,8 @@ export type KitSize = 'tiny' | 'small' | 'medium' | 'large' | 'giant';
 export const KIT_SIZES: readonly KitSize[] = ['tiny', 'small', 'medium', 'large', 'giant'];
 
 const DIAMETER: Record<KitSize, number> = { tiny: 16, small: 20, medium: 24, large: 28, giant: 32 };
+// A progress bar needs a name of its own; the spinner has no text.
+const LOADING_LABEL = 'Carregando';
 const BORDER: Record<KitSize, number> = { tiny: 2, small: 2, medium: 3, large: 3, giant: 4 };
 
 export function spinnerColor(theme: KitTheme, status: KitStatus): string {
@@ -50,7 +52,13 @@ export function Spinner({ size, status, animating = true, style, testID = 'spinn
   const color = spinnerColor(theme, st);
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <View testID={testID} accessibilityRole="progressbar" style={[{ width: d, height: d }, style]}>
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+      style={[{ width: d, height: d }, style]}
+    >
       <Animated.View
         style={{
           width: d,

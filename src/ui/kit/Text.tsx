@@ -5,8 +5,7 @@ import { normalizeStatus } from './statuses';
 import type { KitTheme } from '../theme/themes';
 
 export type TextCategory =
-  | 'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6'
-  | 's1' | 's2' | 'p1' | 'p2' | 'c1' | 'c2' | 'label';
+  'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 's1' | 's2' | 'p1' | 'p2' | 'c1' | 'c2' | 'label';
 
 export type TextStatus = 'basic' | 'primary' | 'success' | 'info' | 'warning' | 'danger' | 'control' | 'hint';
 
@@ -29,9 +28,23 @@ export const TEXT_CATEGORIES: Record<TextCategory, TextStyle> = {
 };
 
 const CATEGORY_NAMES = Object.keys(TEXT_CATEGORIES) as TextCategory[];
-const STATUSES: readonly TextStatus[] = ['basic', 'primary', 'success', 'info', 'warning', 'danger', 'control', 'hint'];
+const HEADINGS: ReadonlySet<TextCategory> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+const STATUSES: readonly TextStatus[] = [
+  'basic',
+  'primary',
+  'success',
+  'info',
+  'warning',
+  'danger',
+  'control',
+  'hint',
+];
 
-export function textColor(theme: KitTheme, status: TextStatus = 'basic', appearance: TextAppearance = 'default'): string {
+export function textColor(
+  theme: KitTheme,
+  status: TextStatus = 'basic',
+  appearance: TextAppearance = 'default',
+): string {
   if (appearance === 'hint') return theme['text-hint-color'];
   if (appearance === 'alternative' && status === 'basic') return theme['text-alternate-color'];
   return theme[`text-${status}-color`] ?? theme['text-basic-color'];
@@ -53,6 +66,12 @@ export const Text = React.forwardRef<RNText, TextProps>(function Text(
   const st = normalizeStatus(status, STATUSES, 'basic');
   const ap = normalizeStatus(appearance, ['default', 'alternative', 'hint'] as const, 'default');
   return (
-    <RNText ref={ref} {...rest} style={[TEXT_CATEGORIES[cat], { color: textColor(theme, st, ap) }, style]} />
+    <RNText
+      ref={ref}
+      // Headings let screen readers jump from title to title; a caller may still name another role.
+      accessibilityRole={HEADINGS.has(cat) ? 'header' : undefined}
+      {...rest}
+      style={[TEXT_CATEGORIES[cat], { color: textColor(theme, st, ap) }, style]}
+    />
   );
 });

@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import type { ReactElement } from 'react';
 import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { themes, type KitTheme } from '../theme/themes';
+import type { KitTheme } from '../theme/themes';
 
 /** The style the kit hands to an icon: its height gives the size, `tintColor` the colour. */
 export type IconStyle = ViewStyle & ImageStyle & TextStyle & { tintColor?: string };
@@ -20,7 +20,13 @@ interface KitContextValue {
   defaultPack?: string;
 }
 
-const KitContext = createContext<KitContextValue>({ theme: themes.light, packs: {} });
+const KitContext = createContext<KitContextValue | null>(null);
+
+function useKit(): KitContextValue {
+  const value = useContext(KitContext);
+  if (!value) throw new Error('the component kit must be used inside ApplicationProvider');
+  return value;
+}
 
 export interface ApplicationProviderProps {
   theme: KitTheme;
@@ -40,7 +46,7 @@ export function ApplicationProvider({ theme, icons, children }: ApplicationProvi
 
 /** The colour tokens of the current scheme ("color-primary-500", "text-hint-color", …). */
 export function useTheme(): KitTheme {
-  return useContext(KitContext).theme;
+  return useKit().theme;
 }
 
 /** Builds styles from the tokens once per theme. */
@@ -52,7 +58,7 @@ export function useStyleSheet<T>(factory: (theme: KitTheme) => T): T {
 }
 
 export function useIconPack(name?: string): IconPack | undefined {
-  const { packs, defaultPack } = useContext(KitContext);
+  const { packs, defaultPack } = useKit();
   const key = name ?? defaultPack;
   return key ? packs[key] : undefined;
 }

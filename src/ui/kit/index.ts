@@ -16,3 +16,7 @@ export type { CheckBoxProps } from './CheckBox';
 export { Divider } from './Divider';
 export { Layout } from './Layout';
 export type { LayoutProps, LayoutLevel } from './Layout';
+export { Tooltip } from './Tooltip';
+export type { TooltipProps } from './Tooltip';
+export { Card } from './Card';
+export type { CardProps } from './Card';

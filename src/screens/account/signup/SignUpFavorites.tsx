@@ -15,7 +15,7 @@ import { messages } from '../../../ui/messages';
 import { Divider } from '../../../ui/kit/Divider';
 import { Icon } from '../../../ui/kit/Icon';
 import { Layout } from '../../../ui/kit/Layout';
-import { useTheme, type IconStyle } from '../../../ui/kit/context';
+import type { IconStyle } from '../../../ui/kit/context';
 import { BusClockIcon } from '../../transit/icons';
 import { selectAll, selectAllLabel, toggleLine } from './favorites';
 import { initialRecord, registrationBody, storedFavorites } from './record';
@@ -27,7 +27,9 @@ interface OfferedLine {
   name?: string;
 }
 
-const CheckIcon = ({ style }: { style?: StyleProp<IconStyle> }) => <Icon name="check" pack="feather" style={style} />;
+const CheckIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
+  <Icon name="check" pack="feather" style={style} />
+);
 
 const LINES_REQUEST = { path: '/lines' };
 
@@ -35,7 +37,8 @@ const LINES_REQUEST = { path: '/lines' };
 function offeredLines(data: unknown): OfferedLine[] {
   if (!Array.isArray(data)) return [];
   return data.filter(
-    (line): line is OfferedLine => !!line && typeof line === 'object' && typeof (line as OfferedLine)._id === 'string',
+    (line): line is OfferedLine =>
+      !!line && typeof line === 'object' && typeof (line as OfferedLine)._id === 'string',
   );
 }
 
@@ -47,7 +50,6 @@ export function SignUpFavorites() {
   const route = useRoute<RouteProp<SignUpParamList, 'SignUpFavorites'>>();
   const { refreshCurrentClaims } = useAppContext();
   const dialog = useDialog();
-  const theme = useTheme();
   const insets = useSafeAreaInsets();
 
   const [record, setRecord] = useState<SignUpRecord>(() => initialRecord(route.params));
@@ -109,11 +111,6 @@ export function SignUpFavorites() {
     void handleSaveData(record);
   }, [record, handleSaveData]);
 
-  const chosenStyle = useMemo(
-    () => [styles.row, { backgroundColor: theme['color-primary-100'], borderColor: theme['color-primary-500'] }],
-    [theme],
-  );
-
   const renderItem = useCallback(
     ({ item }: { item: OfferedLine }) => (
       <Line
@@ -121,10 +118,11 @@ export function SignUpFavorites() {
         code={item.code}
         name={typeof item.name === 'string' ? item.name : ''}
         onPress={handleToggle}
-        style={chosen.has(item._id) ? chosenStyle : styles.row}
+        isSelected={chosen.has(item._id)}
+        style={styles.row}
       />
     ),
-    [chosen, chosenStyle, handleToggle],
+    [chosen, handleToggle],
   );
 
   const canGoBack = navigation.canGoBack();
@@ -183,7 +181,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   title: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 8 },
   intro: { paddingHorizontal: 20, paddingBottom: 10 },
-  row: { paddingHorizontal: 15, paddingVertical: 8, borderWidth: 1, borderColor: 'transparent' },
+  row: { paddingHorizontal: 15, paddingVertical: 8 },
   emptyContent: { flexGrow: 1 },
   footer: { paddingHorizontal: 20, paddingTop: 10 },
 });

@@ -102,7 +102,8 @@ export function SignUpQualifying() {
           />
           <Text category="h5">Quem é você?</Text>
           <Text category="p2" appearance="hint" style={styles.caption}>
-            Para que você possa realizar recargas ou atendimentos, precisamos apenas de algumas informações adicionais.
+            Para que você possa realizar recargas ou atendimentos, precisamos apenas de algumas informações
+            adicionais.
           </Text>
           <View style={styles.fields}>
             <Input

@@ -19,6 +19,8 @@ import { useSignUpRoutes } from './SignUpRoutesContext';
 import type { SignUpParamList } from './types';
 
 export const TERMS_URL = `${appConfig.apiBaseUrl}/terms`;
+const TERMS_LEAD = 'Eu li e aceito os ';
+const TERMS_LINK = 'Termos e Condições';
 
 const ForwardIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
   <Icon name="chevron-forward-outline" pack="ionicons" style={style} />
@@ -62,17 +64,28 @@ export function Welcome() {
   }, [navigation, nextRoute]);
 
   const handleTerms = useCallback(() => {
-    openBrowser(TERMS_URL).catch((error: unknown) => console.warn('[signup] terms could not be opened', error));
+    openBrowser(TERMS_URL).catch((error: unknown) =>
+      console.warn('[signup] terms could not be opened', error),
+    );
   }, []);
 
   const primary = theme['color-primary-500'];
 
   return (
-    <Layout level="1" style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 10 }]} testID="signup-welcome">
+    <Layout
+      level="1"
+      style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom + 10 }]}
+      testID="signup-welcome"
+    >
       <ScrollView contentContainerStyle={styles.content}>
         {isQualified ? (
           <>
-            <Animation source={signUpAnimations.qualified} autoPlay style={styles.animation} testID="signup-animation-qualified" />
+            <Animation
+              source={signUpAnimations.qualified}
+              autoPlay
+              style={styles.animation}
+              testID="signup-animation-qualified"
+            />
             <Text category="h4" style={styles.title}>
               Parabéns
             </Text>
@@ -100,11 +113,23 @@ export function Welcome() {
       </ScrollView>
       <View style={styles.footer}>
         <View style={styles.terms}>
-          <CheckBox checked={accepted} onChange={setAccepted} testID="signup-terms-checkbox" />
+          {/* The sentence holds the link, so it stays beside the box and names it. */}
+          <CheckBox
+            checked={accepted}
+            onChange={setAccepted}
+            accessibilityLabel={`${TERMS_LEAD}${TERMS_LINK}`}
+            testID="signup-terms-checkbox"
+          />
           <Text category="p2" style={styles.termsText}>
-            {'Eu li e aceito os '}
-            <Text category="p2" status="primary" style={styles.link} onPress={handleTerms} accessibilityRole="link">
-              Termos e Condições
+            {TERMS_LEAD}
+            <Text
+              category="p2"
+              status="primary"
+              style={styles.link}
+              onPress={handleTerms}
+              accessibilityRole="link"
+            >
+              {TERMS_LINK}
             </Text>
           </Text>
         </View>

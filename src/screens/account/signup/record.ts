@@ -35,7 +35,9 @@ export function storedFavorites(): Pick<SignUpRecord, 'lines' | 'stops'> | null 
   try {
     const first = realm.objects('User').toJSON()[0] as { lines?: unknown; stops?: unknown } | undefined;
     if (!first) return null;
-    const lines = Array.isArray(first.lines) ? first.lines.filter((id): id is string => typeof id === 'string') : [];
+    const lines = Array.isArray(first.lines)
+      ? first.lines.filter((id): id is string => typeof id === 'string')
+      : [];
     const stops = Array.isArray(first.stops)
       ? first.stops.map(plainStop).filter((stop): stop is SignUpStop => stop !== null)
       : [];

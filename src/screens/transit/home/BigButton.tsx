@@ -52,7 +52,9 @@ export function BigButton({ labels, icon, onPress, testID }: BigButtonProps) {
       ) : null}
       {lines.map((label, index) => (
         <Text key={index} numberOfLines={1} style={[styles.label, poppins(index === 0 ? '800' : '400')]}>
-          {label}
+          {/* A space ends every line but the last, so the lines read as the label's words where the
+              tile's text is taken as one run (the browser's); a line's end space is not drawn. */}
+          {index < lines.length - 1 ? `${label} ` : label}
         </Text>
       ))}
     </Pressable>

@@ -1,6 +1,11 @@
 import React, { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps, type BottomSheetProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetProps,
+} from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { Divider } from '../../kit/Divider';
 import { Icon } from '../../kit/Icon';
@@ -69,11 +74,14 @@ function ActionSheetInner<T>(
       >
         <BottomSheetView style={styles.content}>
           <View style={styles.header}>
-            <Text style={[styles.title, { color: theme['text-basic-color'] }, poppins('600')]}>Como deseja continuar?</Text>
+            <Text style={[styles.title, { color: theme['text-basic-color'] }, poppins('600')]}>
+              Como deseja continuar?
+            </Text>
             <Button
               appearance="ghost"
               size="sm"
               testID="action-sheet-close"
+              accessibilityLabel="Fechar"
               icon={({ style }) => <Icon pack="ionicons" name="close" style={style} />}
               onPress={close}
             />
@@ -97,6 +105,12 @@ export const ActionSheet = React.forwardRef(ActionSheetInner) as <T>(
 
 const styles = StyleSheet.create({
   content: { paddingBottom: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 10, paddingVertical: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 10,
+    paddingVertical: 10,
+  },
   title: { flex: 1, fontSize: 22, lineHeight: 28 },
 });

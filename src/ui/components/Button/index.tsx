@@ -64,7 +64,8 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
     // A loading button is drawn disabled (grey on a filled one): the spinner keeps the status
     // colour to stand out, and grey statuses spin in the primary colour.
     const filled = (appearance ?? 'filled') === 'filled';
-    const spinnerStatus = kitStatus === 'basic' || (filled && kitStatus === 'control') ? 'primary' : kitStatus;
+    const spinnerStatus =
+      kitStatus === 'basic' || (filled && kitStatus === 'control') ? 'primary' : kitStatus;
     content = () => <Spinner size="tiny" status={spinnerStatus} testID="button-spinner" />;
   } else if (iconOnly) {
     content = undefined;
@@ -82,9 +83,15 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
       status={kitStatus}
       disabled={isLoading || isDisabled || !!disabled}
       accessibilityState={{ disabled: isLoading || isDisabled || !!disabled, busy: isLoading }}
+      aria-busy={isLoading}
       accessoryLeft={isLoading ? undefined : left}
       accessoryRight={isLoading || iconOnly ? undefined : accessoryRight}
-      style={[buttonSizeStyle(size, iconOnly), iconOnly && styles.iconOnly, isElevated && styles.elevated, style]}
+      style={[
+        buttonSizeStyle(size, iconOnly),
+        iconOnly && styles.iconOnly,
+        isElevated && styles.elevated,
+        style,
+      ]}
     >
       {content}
     </KitButton>

@@ -29,6 +29,8 @@ export const Input = React.forwardRef<TextInput, InputProps>(function Input(
       <FieldLabel label={label} isRequired={isRequired} weight="600" />
       <KitInput
         ref={ref}
+        // The label above names the field for screen readers (a placeholder is no name).
+        accessibilityLabel={hasText(label) ? String(label) : undefined}
         {...rest}
         disabled={isDisabled}
         style={[

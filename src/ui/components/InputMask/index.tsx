@@ -1,14 +1,8 @@
 import React, { useImperativeHandle, useRef } from 'react';
-import {
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type TextStyle,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from '../../kit/context';
 import { normalizeStatus } from '../../kit/statuses';
+import { HIDDEN_FROM_ACCESSIBILITY } from '../../kit/a11y';
 import { FieldError, FieldLabel } from '../Input/FieldLabel';
 import { FIELD_SIZES, MASK_SIZES, hasText, type FieldSize } from '../Input/fieldSizes';
 import { applyMask, maskMaxLength, onlyDigits, type MaskOptions, type MaskType } from './masks';
@@ -39,6 +33,8 @@ export interface InputMaskProps {
   size?: FieldSize;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
+  /** The field's name for screen readers; the label when absent. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -70,18 +66,24 @@ export const InputMask = React.forwardRef<InputMaskHandle, InputMaskProps>(funct
     size,
     style,
     textStyle,
+    accessibilityLabel,
     testID,
   },
   ref,
 ) {
   const theme = useTheme();
   const input = useRef<TextInput>(null);
-  useImperativeHandle(ref, () => ({ focus: () => (isDisabled ? undefined : input.current?.focus()) }), [isDisabled]);
+  useImperativeHandle(ref, () => ({ focus: () => (isDisabled ? undefined : input.current?.focus()) }), [
+    isDisabled,
+  ]);
 
   const sz = MASK_SIZES[normalizeStatus(size, FIELD_SIZES, 'md')];
   const hasError = hasText(errorMessage);
   // A value held by the caller is shown through the mask too (e.g. stored digits of a CPF).
-  const shown = value === undefined || value === null || value === '' ? (value ?? undefined) : applyMask(type, value, options);
+  const shown =
+    value === undefined || value === null || value === ''
+      ? (value ?? undefined)
+      : applyMask(type, value, options);
   const accessoryStyle: ViewStyle = { marginHorizontal: 15 };
 
   return (
@@ -102,6 +104,9 @@ export const InputMask = React.forwardRef<InputMaskHandle, InputMaskProps>(funct
         <TextInput
           ref={input}
           testID={testID}
+          // The label above names the field; a placeholder such as "DD/MM/YYYY" is no name.
+          accessibilityLabel={accessibilityLabel ?? (hasText(label) ? String(label) : undefined)}
+          aria-disabled={isDisabled}
           value={shown === undefined ? undefined : String(shown)}
           placeholder={placeholder}
           placeholderTextColor={theme['text-hint-color']}
@@ -121,7 +126,14 @@ export const InputMask = React.forwardRef<InputMaskHandle, InputMaskProps>(funct
           ]}
         />
         {accessoryRight?.({ status, style: accessoryStyle }) ?? null}
-        {isDisabled ? <View testID="input-mask-cover" style={StyleSheet.absoluteFill} onStartShouldSetResponder={() => true} /> : null}
+        {isDisabled ? (
+          <View
+            testID="input-mask-cover"
+            style={StyleSheet.absoluteFill}
+            onStartShouldSetResponder={() => true}
+            {...HIDDEN_FROM_ACCESSIBILITY}
+          />
+        ) : null}
       </View>
       <FieldError message={errorMessage} weight="400" />
     </View>

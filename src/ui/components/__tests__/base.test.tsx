@@ -3,25 +3,40 @@ import { StyleSheet, TextInput, View, Image as RNImage } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApplicationProvider } from '../../kit/context';
 import { iconAdapters } from '../../theme/iconPacks';
-import { poppins } from '../../theme/fonts';
+import { loadFonts, poppins } from '../../theme/fonts';
 import { themes } from '../../theme/themes';
 import { Button, CircleIcon, EmptyList, Image, Input, InputMask, MenuItem, Text } from '..';
 import type { InputMaskHandle } from '..';
 
 const theme = themes.light;
 const wrap = (ui: React.ReactElement) =>
-  render(<ApplicationProvider theme={theme} icons={iconAdapters}>{ui}</ApplicationProvider>);
+  render(
+    <ApplicationProvider theme={theme} icons={iconAdapters}>
+      {ui}
+    </ApplicationProvider>,
+  );
 const flat = (node: { props: { style?: unknown } }): Record<string, unknown> =>
   (StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined) ?? {};
 
+// As in the app, the icon fonts are in before anything draws, so no icon updates after a test.
+beforeAll(() => loadFonts());
+
 describe('Text', () => {
   it.each(['h1', 'h4', 'h6'] as const)('%s is Poppins 800 whatever the caller asks', (category) => {
-    wrap(<Text category={category} style={{ fontWeight: '300', fontFamily: 'Serif', color: 'red' }}>Título</Text>);
+    wrap(
+      <Text category={category} style={{ fontWeight: '300', fontFamily: 'Serif', color: 'red' }}>
+        Título
+      </Text>,
+    );
     expect(flat(screen.getByText('Título'))).toMatchObject({ ...poppins('800'), color: 'red' });
   });
 
   it('keeps the caller font on other categories', () => {
-    wrap(<Text category="p2" style={{ fontWeight: '300' }}>Corpo</Text>);
+    wrap(
+      <Text category="p2" style={{ fontWeight: '300' }}>
+        Corpo
+      </Text>,
+    );
     const style = flat(screen.getByText('Corpo'));
     expect(style.fontWeight).toBe('300');
     expect(style.fontFamily).toBeUndefined();
@@ -41,7 +56,13 @@ describe('Button', () => {
     ['md', true, { height: 54, width: 54, borderRadius: 15 }],
   ] as const)('size %s (icon only: %p)', (size, iconOnly, expected) => {
     wrap(
-      <Button size={size} icon={iconOnly ? icon : undefined} accessoryLeft={left} accessoryRight={right} testID="b">
+      <Button
+        size={size}
+        icon={iconOnly ? icon : undefined}
+        accessoryLeft={left}
+        accessoryRight={right}
+        testID="b"
+      >
         Entrar
       </Button>,
     );
@@ -54,7 +75,11 @@ describe('Button', () => {
   });
 
   it('an unknown size takes no height or corners from the app, and the caller style wins', () => {
-    wrap(<Button size="small" style={{ borderRadius: 8 }} testID="b">Pix</Button>);
+    wrap(
+      <Button size="small" style={{ borderRadius: 8 }} testID="b">
+        Pix
+      </Button>,
+    );
     const style = flat(screen.getByTestId('b'));
     expect(style.height).toBeUndefined();
     expect(style.borderRadius).toBe(8);
@@ -62,7 +87,11 @@ describe('Button', () => {
 
   it('while loading: spinner only, disabled, presses ignored', () => {
     const onPress = jest.fn();
-    wrap(<Button isLoading onPress={onPress} accessoryLeft={left} accessoryRight={right} testID="b">Salvar</Button>);
+    wrap(
+      <Button isLoading onPress={onPress} accessoryLeft={left} accessoryRight={right} testID="b">
+        Salvar
+      </Button>,
+    );
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     expect(screen.queryByText('Salvar')).toBeNull();
     expect(screen.queryByTestId('left')).toBeNull();
@@ -73,14 +102,25 @@ describe('Button', () => {
 
   it('presses reach onPress unless disabled; elevation adds the shadow; the label is Poppins', () => {
     const onPress = jest.fn();
-    const { rerender } = wrap(<Button isElevated onPress={onPress} testID="b">Ok</Button>);
+    const { rerender } = wrap(
+      <Button isElevated onPress={onPress} testID="b">
+        Ok
+      </Button>,
+    );
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(flat(screen.getByTestId('b'))).toMatchObject({ shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 4, elevation: 2 });
+    expect(flat(screen.getByTestId('b'))).toMatchObject({
+      shadowColor: '#000',
+      shadowOpacity: 0.1,
+      shadowRadius: 4,
+      elevation: 2,
+    });
     expect(flat(screen.getByText('Ok')).fontFamily).toBe(poppins('600').fontFamily);
     rerender(
       <ApplicationProvider theme={theme} icons={iconAdapters}>
-        <Button isDisabled onPress={onPress} testID="b">Ok</Button>
+        <Button isDisabled onPress={onPress} testID="b">
+          Ok
+        </Button>
       </ApplicationProvider>,
     );
     fireEvent.press(screen.getByTestId('b'));
@@ -129,7 +169,7 @@ describe('fields', () => {
     const input = screen.getByTestId('f');
     expect(input.props.editable).toBe(false);
     expect(input.props.autoFocus).toBe(false);
-    expect(screen.getByTestId('input-mask-cover')).toBeTruthy();
+    expect(screen.getByTestId('input-mask-cover', { includeHiddenElements: true })).toBeTruthy();
     act(() => ref.current?.focus());
     expect(focus).toHaveBeenCalledTimes(1);
   });
@@ -139,7 +179,9 @@ describe('Image', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draws at the width with the height of the picture proportions', async () => {
-    jest.spyOn(RNImage, 'getSize').mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(400, 200)) as never);
+    jest
+      .spyOn(RNImage, 'getSize')
+      .mockImplementation(((_uri: string, ok: (w: number, h: number) => void) => ok(400, 200)) as never);
     wrap(<Image uri="https://x/a.png" width={300} testID="img" />);
     await act(async () => {});
     expect(flat(screen.getByTestId('img'))).toMatchObject({ width: 300, height: 150 });
@@ -168,7 +210,9 @@ describe('Image', () => {
 describe('small pieces', () => {
   it('EmptyList while loading shows only the spinner', () => {
     const { rerender } = wrap(
-      <EmptyList isLoading title="Nada aqui" description="Lista vazia"><Button>Tentar</Button></EmptyList>,
+      <EmptyList isLoading title="Nada aqui" description="Lista vazia">
+        <Button>Tentar</Button>
+      </EmptyList>,
     );
     expect(screen.getByTestId('spinner')).toBeTruthy();
     expect(screen.queryByText('Nada aqui')).toBeNull();
@@ -203,7 +247,14 @@ describe('small pieces', () => {
   it('CircleIcon with only a colour keeps the status background', () => {
     const icon = jest.fn(() => null);
     wrap(<CircleIcon testID="c" status="success" color="#111111" icon={icon} iconSize={24} />);
-    expect(flat(screen.getByTestId('c'))).toMatchObject({ width: 45, height: 45, backgroundColor: theme['color-success-100'] });
-    expect(icon).toHaveBeenCalledWith({ fill: '#111111', style: { width: 24, height: 24, tintColor: '#111111' } });
+    expect(flat(screen.getByTestId('c'))).toMatchObject({
+      width: 45,
+      height: 45,
+      backgroundColor: theme['color-success-100'],
+    });
+    expect(icon).toHaveBeenCalledWith({
+      fill: '#111111',
+      style: { width: 24, height: 24, tintColor: '#111111' },
+    });
   });
 });

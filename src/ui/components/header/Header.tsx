@@ -23,6 +23,8 @@ export interface HeaderProps {
 }
 
 export const DEFAULT_SEARCH_PLACEHOLDER = 'Pesquisar...';
+// The search field has no visible label; its placeholder goes away as soon as the rider types.
+const SEARCH_LABEL = 'Pesquisar';
 
 const TITLE_PROPS: HeaderTitleProps = { category: 'h6' };
 
@@ -74,6 +76,7 @@ export function Header({
               value={searchText}
               onChangeText={(text: string) => setSearchText(typeof text === 'string' ? text : '')}
               placeholder={searchTextPlaceholder || DEFAULT_SEARCH_PLACEHOLDER}
+              accessibilityLabel={SEARCH_LABEL}
               autoFocus
               returnKeyType="search"
               onSubmitEditing={handleSubmit}

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, Text as RNText } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { ApplicationProvider, type IconPack } from '../../kit/context';
 import { themes } from '../../theme/themes';
-import { AppContext, type AppContextValue } from '../../../data/context/AppContext';
+import { renderWithApp } from '../../../testing';
 import { Dialog } from '../Dialog';
 import { useDialog } from '../useDialog';
 import type { DialogHandle, DialogOptions } from '../types';
@@ -17,6 +17,8 @@ const namePack = (name: string): IconPack => ({
   icon: (glyph) => (style) => <RNText style={style}>{`${name}:${glyph}`}</RNText>,
 });
 const packs = [namePack('ionicons'), namePack('feather')];
+// Glyphs are kept from screen readers, so queries for them must look past that.
+const HIDDEN = { includeHiddenElements: true };
 const theme = themes.light;
 
 function mount(children?: React.ReactNode) {
@@ -78,7 +80,7 @@ describe('Dialog host', () => {
   it('gives a dialog without buttons one ghost "Entendi" that only closes it', () => {
     const ref = mount();
     show(ref, { status: 'danger', title: 'T' });
-    expect(screen.getByText('ionicons:close-circle-outline')).toBeTruthy();
+    expect(screen.getByText('ionicons:close-circle-outline', HIDDEN)).toBeTruthy();
     fireEvent.press(screen.getByText('Entendi'));
     elapse(250);
     expect(screen.queryByText('T')).toBeNull();
@@ -92,7 +94,7 @@ describe('Dialog host', () => {
   ] as const)('status %s draws the icon %s', (status, icon) => {
     const ref = mount();
     show(ref, { status: status as DialogOptions['status'], title: 'T' });
-    expect(screen.getByText(`ionicons:${icon}`)).toBeTruthy();
+    expect(screen.getByText(`ionicons:${icon}`, HIDDEN)).toBeTruthy();
   });
 
   it('colours buttons in the dialog status unless the button names its own', () => {
@@ -110,7 +112,13 @@ describe('Dialog host', () => {
   it('runs a button action at once, closes after the animation, and ignores presses while closing', () => {
     const ref = mount();
     const onPress = jest.fn();
-    show(ref, { title: 'T', buttons: [{ text: 'Cancelar', appearance: 'ghost' }, { text: 'Confirmar', onPress }] });
+    show(ref, {
+      title: 'T',
+      buttons: [
+        { text: 'Cancelar', appearance: 'ghost' },
+        { text: 'Confirmar', onPress },
+      ],
+    });
     fireEvent.press(screen.getByText('Confirmar'));
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(screen.getByText('T')).toBeTruthy();
@@ -122,7 +130,10 @@ describe('Dialog host', () => {
 
   it('an action that opens a dialog puts it above the closing one', () => {
     const ref = mount();
-    show(ref, { title: 'T-a', buttons: [{ text: 'Go', onPress: () => ref.current!.show({ title: 'T-b' }) }] });
+    show(ref, {
+      title: 'T-a',
+      buttons: [{ text: 'Go', onPress: () => ref.current!.show({ title: 'T-b' }) }],
+    });
     fireEvent.press(screen.getByText('Go'));
     expect(titles()).toEqual(['T-a', 'T-b']);
     elapse(250);
@@ -185,24 +196,22 @@ describe('useDialog', () => {
       useEffect(() => dialog.show({ title: 'T-from-screen' }), [dialog]);
       return null;
     }
-    const app = { dialogRef, currentClaims: {}, currentUser: null } as unknown as AppContextValue;
-    render(
+    renderWithApp(
       <ApplicationProvider theme={theme} icons={packs}>
-        <AppContext.Provider value={app}>
-          <ScreenOpeningADialog />
-          <Dialog ref={dialogRef} />
-        </AppContext.Provider>
+        <ScreenOpeningADialog />
+        <Dialog ref={dialogRef} />
       </ApplicationProvider>,
+      { app: { dialogRef } },
     );
     expect(screen.getByText('T-from-screen')).toBeTruthy();
   });
 
-  it('does nothing without an app context', () => {
+  it('says so when used outside the app root', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     function Lonely() {
-      const dialog = useDialog();
-      useEffect(() => dialog.show({ title: 'T' }), [dialog]);
+      useDialog();
       return null;
     }
-    expect(() => render(<Lonely />)).not.toThrow();
+    expect(() => render(<Lonely />)).toThrow('useAppContext must be used inside AppProvider');
   });
 });

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
-import { AppContext, type AppContextValue, type AppUser } from '../../../../data/context/AppContext';
-import { SplashContext } from '../../../../data/context/SplashContext';
+import type { AppUser } from '../../../../data/context/AppContext';
 import { realm } from '../../../../data/db';
 import type { DialogOptions } from '../../../../ui/dialog/types';
 import { messages } from '../../../../ui/messages';
 import type { AuthUser } from '../../../../platform/auth/types';
+import { AppTestProviders, appTestValues, type AppTestValues } from '../../../../testing';
 import { SignUp } from '../SignUp';
 
 jest.mock('../../../../platform/auth', () => require('../../../../platform/auth/fake'));
@@ -18,8 +18,12 @@ jest.mock('../../../../data/api', () => ({
   api: { get: jest.fn(), post: jest.fn() },
 }));
 
-const { fakeAuth } = jest.requireMock('../../../../platform/auth') as typeof import('../../../../platform/auth/fake');
-const { opened } = jest.requireMock('../../../../platform/linking') as typeof import('../../../../platform/linking/fake');
+const { fakeAuth } = jest.requireMock(
+  '../../../../platform/auth',
+) as typeof import('../../../../platform/auth/fake');
+const { opened } = jest.requireMock(
+  '../../../../platform/linking',
+) as typeof import('../../../../platform/linking/fake');
 const { api } = jest.requireMock('../../../../data/api') as { api: { get: jest.Mock; post: jest.Mock } };
 
 const LINES = [
@@ -33,30 +37,26 @@ let refreshCurrentClaims: jest.Mock;
 let setIsAppReady: jest.Mock;
 
 /** The app root's part: follows the account service, as the real root does. */
-function Root() {
+function Root({ values }: { values: AppTestValues }) {
   const [user, setUser] = useState<AppUser | null>(fakeAuth.auth.currentUser);
   useEffect(() => fakeAuth.auth.onAuthStateChanged((next) => setUser(next)), []);
-  const value = {
-    dialogRef: { current: { show: (options: DialogOptions) => dialogs.push(options), hide: jest.fn() } },
-    currentUser: user,
-    currentClaims: {},
-    appVersion: '1.2.3.0',
-    refreshCurrentClaims,
-  } as unknown as AppContextValue;
   return (
-    <SplashContext.Provider value={{ setIsAppReady }}>
-      <AppContext.Provider value={value}>
-        <NavigationContainer>
-          <SignUp />
-        </NavigationContainer>
-      </AppContext.Provider>
-    </SplashContext.Provider>
+    <AppTestProviders values={{ ...values, app: { ...values.app, currentUser: user } }}>
+      <NavigationContainer>
+        <SignUp />
+      </NavigationContainer>
+    </AppTestProviders>
   );
 }
 
 const open = async (user: AuthUser | null) => {
   fakeAuth.setUser(user, { emit: false });
-  render(<Root />);
+  const values = appTestValues({
+    app: { currentClaims: {}, appVersion: '1.2.3.0', refreshCurrentClaims },
+    splash: { setIsAppReady },
+  });
+  dialogs = values.dialogs;
+  render(<Root values={values} />);
   await act(async () => {});
 };
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
@@ -155,8 +155,16 @@ describe('an anonymous account without role', () => {
   });
 
   it.each([
-    ['shows the failure and lets the rider press again', { type: 'VALIDATION', message: 'A linha "l1" não existe.' }, 1],
-    ['shows nothing of its own for a handled failure', { type: 'UNQUALIFIED_USER', message: 'x', handled: true }, 0],
+    [
+      'shows the failure and lets the rider press again',
+      { type: 'VALIDATION', message: 'A linha "l1" não existe.' },
+      1,
+    ],
+    [
+      'shows nothing of its own for a handled failure',
+      { type: 'UNQUALIFIED_USER', message: 'x', handled: true },
+      0,
+    ],
   ])('a failed registration %s', async (_case, failure, dialogCount) => {
     api.post.mockRejectedValueOnce(failure);
     await open({ uid: 'anon', isAnonymous: true, phoneNumber: null });
@@ -164,7 +172,8 @@ describe('an anonymous account without role', () => {
     press('signup-finish');
     await waitFor(() => expect(screen.getByTestId('signup-finish')).toBeEnabled());
     expect(dialogs).toHaveLength(dialogCount);
-    if (dialogCount) expect(lastDialog()).toEqual({ status: 'danger', title: 'Falha', body: failure.message });
+    if (dialogCount)
+      expect(lastDialog()).toEqual({ status: 'danger', title: 'Falha', body: failure.message });
     expect(refreshCurrentClaims).not.toHaveBeenCalled();
     press('signup-finish');
     await waitFor(() => expect(refreshCurrentClaims).toHaveBeenCalled());

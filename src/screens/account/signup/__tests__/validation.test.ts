@@ -5,10 +5,21 @@
  */
 
 import { messages } from '../../../../ui/messages';
-import { documentConfirmText, isValidNameValue, parseBirth, validateQualifying, type QualifyingForm } from '../validation';
+import {
+  documentConfirmText,
+  isValidNameValue,
+  parseBirth,
+  validateQualifying,
+  type QualifyingForm,
+} from '../validation';
 
 const { required, invalidName, invalidEmail, invalidDate } = messages.error;
-const valid: QualifyingForm = { name: 'Maria da Silva', email: 'maria@exemplo.com.br', document: '52998224725', birth: '05/03/1990' };
+const valid: QualifyingForm = {
+  name: 'Maria da Silva',
+  email: 'maria@exemplo.com.br',
+  document: '52998224725',
+  birth: '05/03/1990',
+};
 
 describe('isValidNameValue', () => {
   it.each([
@@ -40,12 +51,16 @@ describe('validateQualifying', () => {
   });
 
   it.each<[string, Partial<QualifyingForm>, Partial<Record<keyof QualifyingForm, string>>]>([
-    ['an empty form: one text per field, the last rule broken', { name: '', email: '', document: '', birth: '' }, {
-      name: required,
-      email: required,
-      document: required,
-      birth: invalidDate,
-    }],
+    [
+      'an empty form: one text per field, the last rule broken',
+      { name: '', email: '', document: '', birth: '' },
+      {
+        name: required,
+        email: required,
+        document: required,
+        birth: invalidDate,
+      },
+    ],
     ['a one-word name', { name: 'Maria' }, { name: invalidName }],
     ['an e-mail with a blank inside', { email: 'maria @exemplo.com' }, { email: invalidEmail }],
     ['an impossible day', { birth: '31/02/2000' }, { birth: invalidDate }],
@@ -59,7 +74,9 @@ describe('validateQualifying', () => {
 
   it('sends the birth day as 03:00 UTC of that day, with milliseconds', async () => {
     const result = await validateQualifying(valid);
-    expect(JSON.parse(JSON.stringify({ birth: result.values?.birth }))).toEqual({ birth: '1990-03-05T03:00:00.000Z' });
+    expect(JSON.parse(JSON.stringify({ birth: result.values?.birth }))).toEqual({
+      birth: '1990-03-05T03:00:00.000Z',
+    });
   });
 });
 

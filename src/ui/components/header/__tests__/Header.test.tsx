@@ -1,7 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppContext, type AppClaims, type AppContextValue } from '../../../../data/context/AppContext';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { AppClaims } from '../../../../data/context/AppContext';
+import { renderWithApp } from '../../../../testing';
 import { Header } from '../Header';
 import { HeaderPrimary } from '../HeaderPrimary';
 
@@ -15,7 +16,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('Header', () => {
   const renderSearchable = (onSubmitSearchText = jest.fn()) => {
-    render(
+    renderWithApp(
       <Header
         showBackButton
         headerLeft={() => <Text>left</Text>}
@@ -27,11 +28,15 @@ describe('Header', () => {
     );
     return onSubmitSearchText;
   };
-  const normalParts = () =>
-    [screen.queryByTestId('header-back'), screen.queryByText('left'), screen.queryByText('title h6'), screen.queryByText('right')];
+  const normalParts = () => [
+    screen.queryByTestId('header-back'),
+    screen.queryByText('left'),
+    screen.queryByText('title h6'),
+    screen.queryByText('right'),
+  ];
 
   it('offers no search without onSubmitSearchText', () => {
-    render(<Header headerTitle={() => <Text>t</Text>} />);
+    renderWithApp(<Header headerTitle={() => <Text>t</Text>} />);
     expect(screen.queryByTestId('header-search')).toBeNull();
     expect(screen.queryByTestId('header-back')).toBeNull();
   });
@@ -66,7 +71,7 @@ describe('Header', () => {
   });
 
   it('uses the default placeholder and goes back only when it can', () => {
-    render(<Header showBackButton onSubmitSearchText={() => {}} />);
+    renderWithApp(<Header showBackButton onSubmitSearchText={() => {}} />);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     mockNavigation.canGoBack.mockReturnValueOnce(false);
@@ -78,20 +83,19 @@ describe('Header', () => {
 });
 
 describe('HeaderPrimary', () => {
-  const renderWithClaims = (claims: AppClaims | undefined) =>
-    render(
-      <AppContext.Provider value={{ currentClaims: claims } as AppContextValue}>
-        <HeaderPrimary headerTitle={({ category, status }) => <Text>{`${category} ${status}`}</Text>}>
-          <Text>below</Text>
-        </HeaderPrimary>
-      </AppContext.Provider>,
+  const renderWithClaims = (claims: AppClaims) =>
+    renderWithApp(
+      <HeaderPrimary headerTitle={({ category, status }) => <Text>{`${category} ${status}`}</Text>}>
+        <Text>below</Text>
+      </HeaderPrimary>,
+      { app: { currentClaims: claims } },
     );
 
   it.each([
     [{ tester: true }, true],
     [{ tester: false }, false],
     [{ role: 'user' }, false],
-    [undefined, false],
+    [{}, false],
   ])('claims %j show the tester dot: %s', (claims, shown) => {
     renderWithClaims(claims);
     expect(!!screen.queryByTestId('header-tester-dot')).toBe(shown);

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { renderWithApp } from '../../../../testing';
 import { LocationGranted } from '../LocationGranted';
 import { opened, resetOpened } from '../../../../platform/linking/fake';
 
@@ -19,7 +20,7 @@ describe('LocationGranted', () => {
     ['granted with a region', 'content', true, region],
     ['unanswered but a region is known', 'content', undefined, region],
   ] as const)('%s shows the %s', (_case, shown, isGranted, where) => {
-    render(
+    renderWithApp(
       <LocationGranted isGranted={isGranted} region={where}>
         <Text>conteúdo</Text>
       </LocationGranted>,
@@ -30,9 +31,11 @@ describe('LocationGranted', () => {
   });
 
   it("opens the app's settings page", async () => {
-    render(<LocationGranted isGranted={false} />);
+    renderWithApp(<LocationGranted isGranted={false} />);
     expect(
-      screen.getByText('Para acessar esta área do aplicativo você deve autorizar o acesso à sua localização.'),
+      screen.getByText(
+        'Para acessar esta área do aplicativo você deve autorizar o acesso à sua localização.',
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByText('Configurações do aplicativo'));
     await act(async () => {});
