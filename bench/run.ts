@@ -6,6 +6,8 @@ async function main() {
   await runServerBench();
   await runCompressionBench();
   await runPushMemoryBench();
+  await (await import('./startup')).runStartupBench();
+  await (await import('./chat')).runChatBench();
 }
 
 main().catch((error) => {

@@ -27,6 +27,12 @@
  *   - `settings()` / `changeSettings({minAppVersion?, environmentFailure?, services?})`: server
  *     switches; whatever a test changes is put back after it.
  * - `app`: `open()` goes to the app and waits until the splash has gone; `splash` is its locator.
+ *   Each page starts with the current greetings version stored, so the greeting sheet stays shut;
+ *   a test that wants the greeting sets `test.use({ showGreeting: true })`.
+ * - `transit` (the transit stand-in's development controls): `pinClock(at)` (ms or ISO text) and
+ *   `releaseClock()`; `fault(operation, kind)` makes "buscarParadasProximas", "buscarPrevisoes",
+ *   "buscarItinerario" or "retornaVeiculosMapa" answer "status" (500), "plain" (plain JSON) or
+ *   "drop" (no answer) until `clearFaults()`; `get(path)` reads a path unwrapped. Reset after each test.
  */
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { readStack, type StackInfo } from './support/stack-env';
@@ -208,6 +214,33 @@ interface Fixtures {
   network: { offline(): Promise<void>; online(): Promise<void> };
   server: ReturnType<typeof serverClient>;
   app: { open(path?: string): Promise<void>; splash: Locator; page: Page };
+  transit: ReturnType<typeof transitClient>;
+  /** Leave the greetings version unstored, so the greeting shows. */
+  showGreeting: boolean;
+}
+
+/** Where the app keeps the greetings version of the device (the page's storage on the web). */
+export const GREETING_VERSION_KEY = '@userCacheVersion:/greetings';
+
+export type TransitFault = 'status' | 'plain' | 'drop';
+
+export function transitClient(request: APIRequestContext, stack: StackInfo) {
+  async function control(method: 'POST' | 'DELETE', path: string, body?: unknown) {
+    const response = await request.fetch(`${stack.transitUrl}/dev${path}`, { method, data: body });
+    if (!response.ok()) throw new Error(`${method} /dev${path}: ${response.status()} ${await response.text()}`);
+  }
+  return {
+    pinClock: (at: number | string) => control('POST', '/clock', { at }),
+    releaseClock: () => control('DELETE', '/clock'),
+    fault: (operation: string, kind: TransitFault) => control('POST', '/faults', { operation, kind }),
+    clearFaults: () => control('DELETE', '/faults'),
+    reset: () => control('POST', '/reset'),
+    /** A path's answer, unwrapped from toJSON(...). */
+    async get<T>(path: string): Promise<T> {
+      const text = await (await request.get(`${stack.transitUrl}${path}`)).text();
+      return JSON.parse(text.replace('toJSON', '').slice(1, -1)) as T;
+    },
+  };
 }
 
 export const test = base.extend<Fixtures>({
@@ -240,7 +273,23 @@ export const test = base.extend<Fixtures>({
     await provide(client);
     await client.restoreSettings();
   },
-  app: async ({ page }, provide) => {
+  transit: async ({ request, stack }, provide) => {
+    const client = transitClient(request, stack);
+    await provide(client);
+    await client.reset();
+  },
+  showGreeting: [false, { option: true }],
+  app: async ({ page, request, stack, showGreeting }, provide) => {
+    if (!showGreeting) {
+      const response = await request.get(`${stack.apiOrigin}/v1/dev/greeting`);
+      const { version } = (await response.json()) as { version: string };
+      await page.addInitScript(
+        ({ key, value }) => {
+          if (localStorage.getItem(key) === null) localStorage.setItem(key, value);
+        },
+        { key: GREETING_VERSION_KEY, value: version },
+      );
+    }
     const splash = page.getByTestId('splash');
     await provide({
       page,

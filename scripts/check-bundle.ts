@@ -1,21 +1,151 @@
-// Fails when the web build's initial JavaScript (the scripts index.html loads) exceeds its gzipped budget.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// Fails when the JavaScript a returning rider's browser fetches before the home tab shows exceeds
+// its gzipped budget. Run after `npm run build:web`, against dist/ (or the folder given).
+//
+// Counted from the build itself, not in a browser: the scripts index.html loads (runtime, common
+// chunk, entry), then, following the async-import map Metro writes into every chunk
+// (`"paths":{"<module id>":"/_expo/static/js/web/<Name>-<hash>.js"}`), each lazily loaded chunk that
+// the way to the home tab opens. Which lazy chunks those are is a fact of the app, written down
+// in START_PATH: Metro names a chunk after the module that is imported lazily. A figure read off
+// the build does not depend on a browser, the stack or the machine's speed, so CI can rely on
+// it; `npm run bench` measures the same thing in Chromium and says when the two disagree.
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_KIB = 770;
-const dist = join(__dirname, '..', 'dist');
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-const scripts = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((m) => m[1]);
-let total = 0;
-for (const src of scripts) {
-  const size = gzipSync(readFileSync(join(dist, src.replace(/^\//, '')))).length;
-  total += size;
-  console.log(`${src}: ${(size / 1024).toFixed(1)} KiB gzipped`);
+export const BUDGET_KIB = 770;
+
+/**
+ * The lazily loaded modules whose chunks a returning rider's start fetches before the home tab
+ * shows. The app module holds the signed-in tree and the home tab; every other feature's
+ * screens load when first opened (or are preloaded once the home tab is drawn).
+ */
+export const START_PATH = ['AppModule'] as const;
+
+export interface ChunkSize {
+  /** Path below the site root, as the browser asks for it. */
+  file: string;
+  gzipBytes: number;
+  /** "page" for a script index.html loads, else the lazily loaded module it was named after. */
+  reason: string;
 }
-const kib = total / 1024;
-console.log(`initial web JS: ${kib.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB)`);
-if (kib > BUDGET_KIB) {
-  console.error('initial web JS is over budget');
-  process.exit(1);
+
+export interface StartPathReport {
+  chunks: ChunkSize[];
+  totalBytes: number;
+  /** Lazy chunks the build has that the start path does not fetch. */
+  deferred: string[];
+}
+
+const CHUNK_NAME = /^\/?_expo\/static\/js\/[^/]+\/(.+)-[0-9a-f]{32}\.js$/;
+
+/** The lazily loaded chunks a chunk can ask for: every path in its modules' async-import maps. */
+export function asyncTargets(source: string): string[] {
+  const targets = new Set<string>();
+  for (const match of source.matchAll(/"paths":\{([^{}]*)\}/g)) {
+    for (const file of match[1].matchAll(/"\d+":"([^"]+)"/g)) targets.add(file[1]);
+  }
+  return [...targets];
+}
+
+/** The module a chunk was named after ("AppModule" for ".../AppModule-<hash>.js"). */
+export function chunkName(file: string): string | null {
+  return CHUNK_NAME.exec(file)?.[1] ?? null;
+}
+
+/** The scripts a page loads by itself, in order. */
+export function pageScripts(html: string): string[] {
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+export function startPathReport(dist: string, startPath: readonly string[] = START_PATH): StartPathReport {
+  const read = (file: string) => {
+    const full = path.join(dist, file.replace(/^\//, ''));
+    if (!existsSync(full)) throw new Error(`${file} is named by the build but missing from ${dist}`);
+    return readFileSync(full);
+  };
+  const chunks: ChunkSize[] = [];
+  const counted = new Set<string>();
+  const pending: string[] = [];
+  const count = (file: string, reason: string) => {
+    if (counted.has(file)) return;
+    counted.add(file);
+    chunks.push({ file, gzipBytes: gzipSync(read(file)).length, reason });
+    pending.push(file);
+  };
+
+  const scripts = pageScripts(read('index.html').toString('utf8'));
+  if (scripts.length === 0) throw new Error('index.html loads no script: is this a web build?');
+  for (const script of scripts) count(script, 'page');
+
+  // Follow the async-import maps from what is counted, into the named chunks only.
+  const wanted = new Set(startPath);
+  const seen = new Map<string, string[]>();
+  const lazy = new Set<string>();
+  while (pending.length) {
+    const file = pending.shift()!;
+    for (const target of asyncTargets(read(file).toString('utf8'))) {
+      lazy.add(target);
+      const name = chunkName(target);
+      if (!name || !wanted.has(name)) continue;
+      seen.set(name, [...new Set([...(seen.get(name) ?? []), target])]);
+      count(target, name);
+    }
+  }
+  // Lazy chunks further down (a screen's own player, say) are found from every chunk, so the
+  // deferred list is complete even where the start path does not reach them.
+  const stack = [...lazy];
+  while (stack.length) {
+    for (const target of asyncTargets(read(stack.pop()!).toString('utf8'))) {
+      if (!lazy.has(target)) {
+        lazy.add(target);
+        stack.push(target);
+      }
+    }
+  }
+
+  for (const name of startPath) {
+    const files = seen.get(name) ?? [];
+    if (files.length === 0) {
+      const known = [...lazy].map((file) => chunkName(file) ?? file).sort();
+      throw new Error(
+        `no lazily loaded chunk named "${name}" is reachable from index.html; the build's lazy chunks: ${known.join(', ') || 'none'}`,
+      );
+    }
+    if (files.length > 1) throw new Error(`"${name}" names more than one chunk: ${files.join(', ')}`);
+  }
+  return {
+    chunks,
+    totalBytes: chunks.reduce((sum, chunk) => sum + chunk.gzipBytes, 0),
+    deferred: [...lazy].filter((file) => !counted.has(file)).sort(),
+  };
+}
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+
+function main() {
+  const dist = path.resolve(process.argv[2] ?? path.join(__dirname, '..', 'dist'));
+  const report = startPathReport(dist);
+  for (const chunk of report.chunks) {
+    console.log(`${chunk.file}: ${kib(chunk.gzipBytes)} KiB gzipped (${chunk.reason})`);
+  }
+  console.log(
+    `loaded on demand, not counted: ${report.deferred.map((f) => chunkName(f) ?? f).join(', ') || 'none'}`,
+  );
+  const total = report.totalBytes / 1024;
+  console.log(
+    `web JS up to a returning rider's home tab: ${total.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB)`,
+  );
+  if (total > BUDGET_KIB) {
+    console.error('the web JS up to the home tab is over budget');
+    process.exit(1);
+  }
+}
+
+if (typeof require !== 'undefined' && require.main === module) {
+  try {
+    main();
+  } catch (error) {
+    console.error(`check-bundle: ${(error as Error).message}`);
+    process.exit(1);
+  }
 }

@@ -9,3 +9,4 @@ export type { LocationGrantedProps } from './ui/components/location-granted';
 export { StatusBar } from './ui/theme/StatusBar';
 export { TabBar } from './navigation/TabBar';
 export { UpdateRequired } from './app/UpdateRequired';
+export { ChatMessage, Greetings } from './screens/support/greetings';

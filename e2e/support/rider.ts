@@ -73,6 +73,127 @@ export async function signedInRider(
   return { uid: account.uid };
 }
 
+/** A CPF with valid check digits, built from nine digits. */
+export function validCpf(nine: string): string {
+  const digits = nine.split('').map(Number);
+  for (const length of [9, 10]) {
+    let sum = 0;
+    for (let i = 0; i < length; i++) sum += digits[i] * (length + 1 - i);
+    const rest = (sum * 10) % 11;
+    digits.push(rest === 10 ? 0 : rest);
+  }
+  return digits.join('');
+}
+
+let riderCounter = 0;
+/** A fresh "+55" mobile number per call, so that riders of one run never share an account. */
+export function newPhoneNumber(): string {
+  riderCounter = (riderCounter + 1) % 100;
+  return `+55279${String(Date.now() % 1e6).padStart(6, '0')}${String(riderCounter).padStart(2, '0')}`;
+}
+
+export interface RiderProfile {
+  name: string;
+  email: string;
+  /** The CPF's digits. */
+  document: string;
+  /** ISO 8601 text. */
+  birth: string;
+}
+
+export interface RiderAddress {
+  name: string;
+  zipCode: string;
+  street: string;
+  number: string;
+  complement?: string;
+  neighborhood: string;
+  city: string;
+  state: string;
+}
+
+export const RIDER_PROFILE: RiderProfile = {
+  name: 'Marina Lopes Andrade',
+  email: 'marina@exemplo.com.br',
+  document: validCpf('529982247'),
+  birth: '1990-05-12T03:00:00.000Z',
+};
+
+/** A CEP the postcode stand-in knows, with what it answers for it. */
+export const RIDER_ADDRESS: RiderAddress = {
+  name: 'Casa',
+  zipCode: '29100010',
+  street: 'Rua das Acácias',
+  number: '120',
+  neighborhood: 'Centro',
+  city: 'Porto Serena',
+  state: 'ES',
+};
+
+export interface QualifiedRider {
+  uid: string;
+  /** "+55" and the digits. */
+  phoneNumber: string;
+  /** A token that carries the account's claims (`qualified` among them), for calls from Node. */
+  idToken: string;
+  headers: Record<string, string>;
+  profile: RiderProfile;
+  /** The primary address, when one was asked for. */
+  address?: RiderAddress & { _id: string };
+}
+
+/**
+ * A rider with a phone account (made through the emulator), registered by the back end with a
+ * full profile, so its claims say `qualified`; optionally with a primary address. Signed in on the
+ * page: the signed-in tree opens for it at `app.open()`.
+ */
+export async function qualifiedRider(
+  page: Page,
+  request: APIRequestContext,
+  stack: StackInfo,
+  emulator: EmulatorClient,
+  options: { phoneNumber?: string; address?: boolean | Partial<RiderAddress>; profile?: Partial<RiderProfile> } = {},
+): Promise<QualifiedRider> {
+  const phoneNumber = options.phoneNumber ?? newPhoneNumber();
+  const account = await emulator.signInWithPhone(phoneNumber);
+  const profile = { ...RIDER_PROFILE, ...options.profile };
+  const base = { appversion: APP_VERSION, os: 'android' };
+  const lines = await request.get(`${stack.apiUrl}/lines`, { headers: { ...base, authorization: account.idToken } });
+  expect(lines.ok()).toBe(true);
+  const ids = ((await lines.json()) as { _id: string }[]).slice(0, 2).map((line) => line._id);
+  const created = await request.post(`${stack.apiUrl}/users`, {
+    headers: { ...base, authorization: account.idToken },
+    data: { ...profile, lines: ids, stops: [] },
+  });
+  expect(created.ok(), await created.text()).toBe(true);
+
+  // The registration set the claims: a refreshed token carries them.
+  const refreshed = await request.post(
+    `http://${stack.authEmulatorHost}/securetoken.googleapis.com/v1/token?key=${API_KEY}`,
+    { form: { grant_type: 'refresh_token', refresh_token: account.refreshToken } },
+  );
+  expect(refreshed.ok(), await refreshed.text()).toBe(true);
+  const tokens = (await refreshed.json()) as { id_token: string; refresh_token: string };
+  const session = { uid: account.uid, idToken: tokens.id_token, refreshToken: tokens.refresh_token };
+  const headers = { ...base, authorization: session.idToken };
+
+  let address: QualifiedRider['address'];
+  if (options.address) {
+    const wanted = { ...RIDER_ADDRESS, ...(typeof options.address === 'object' ? options.address : {}) };
+    const saved = await request.post(`${stack.apiUrl}/users/${account.uid}/addresses`, { headers, data: wanted });
+    expect(saved.ok(), await saved.text()).toBe(true);
+    const listed = await request.get(`${stack.apiUrl}/users/${account.uid}/addresses`, { headers });
+    const found = ((await listed.json()) as (RiderAddress & { _id: string; primary: boolean })[]).find(
+      (entry) => entry.primary,
+    );
+    expect(found, 'the primary address').toBeTruthy();
+    address = { ...wanted, _id: found!._id };
+  }
+
+  await seedSession(page, session, phoneNumber);
+  return { uid: account.uid, phoneNumber, idToken: session.idToken, headers, profile, address };
+}
+
 /** Welcome, terms, an anonymous account: the favourites step with its lines on screen. */
 export async function reachFavourites(page: Page) {
   await expect(page.getByText('Tudo novo', { exact: true })).toBeVisible();

@@ -15,7 +15,8 @@ const FILES = {
   screen: file('NotificationsList', 4),
   player: file('WebPlayer', 5),
 };
-const define = (id: number, deps: string) => `__d(function(g,r,i,a,m,e,d){"use strict";e.x=${id}},${id},${deps});\n`;
+const define = (id: number, deps: string) =>
+  `__d(function(g,r,i,a,m,e,d){"use strict";e.x=${id}},${id},${deps});\n`;
 
 let dist: string;
 beforeAll(() => {
@@ -56,13 +57,26 @@ test('counts the page scripts and the named lazy chunks, and lists what loads on
 
 test('a named chunk further down is counted once it is reached through the named ones', () => {
   const report = startPathReport(dist, ['AppModule', 'NotificationsList']);
-  expect(report.chunks.map((chunk) => chunk.reason)).toEqual(['page', 'page', 'AppModule', 'NotificationsList']);
+  expect(report.chunks.map((chunk) => chunk.reason)).toEqual([
+    'page',
+    'page',
+    'AppModule',
+    'NotificationsList',
+  ]);
   expect(report.deferred).toEqual([FILES.player]);
 });
 
 test.each([
-  ['a name the build does not have', ['AppModule', 'Home'], /no lazily loaded chunk named "Home".*AppModule, NotificationsList, WebPlayer/],
-  ['a chunk reachable only through one not on the path', ['WebPlayer'], /no lazily loaded chunk named "WebPlayer"/],
+  [
+    'a name the build does not have',
+    ['AppModule', 'Home'],
+    /no lazily loaded chunk named "Home".*AppModule, NotificationsList, WebPlayer/,
+  ],
+  [
+    'a chunk reachable only through one not on the path',
+    ['WebPlayer'],
+    /no lazily loaded chunk named "WebPlayer"/,
+  ],
 ])('fails on %s, naming the chunks there are', (_case, names, message) => {
   expect(() => startPathReport(dist, names)).toThrow(message);
 });

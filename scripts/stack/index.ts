@@ -37,7 +37,7 @@ interface Closable {
 type StartApi = (
   options: Record<string, unknown> & { port: number; host: string; devMode: boolean; transitUrl: string },
 ) => Promise<Closable>;
-type StartTransit = (options: { port: number; host: string }) => Promise<Closable>;
+type StartTransit = (options: { port: number; host: string; devMode: boolean }) => Promise<Closable>;
 type StartPostcode = (options: { port: number; host: string }) => Promise<Closable>;
 type SettingsFromEnv = (env: NodeJS.ProcessEnv) => Record<string, unknown>;
 
@@ -204,7 +204,7 @@ export async function startStack(options: {
     process.env.FIREBASE_AUTH_EMULATOR_HOST = emulator.hostPort;
     process.env.GCLOUD_PROJECT = process.env.GCLOUD_PROJECT || PROJECT_ID;
     const server = await loadServer(root);
-    const transit = await step(server.startTransit({ port: ports.transit, host: HOST }));
+    const transit = await step(server.startTransit({ port: ports.transit, host: HOST, devMode: true }));
     const transitUrl = transit.url ?? `http://${HOST}:${ports.transit}`;
     // The server's own settings (database file, minimum version, testers) come from the
     // environment; where it runs, and for which app page, comes from here.

@@ -32,6 +32,10 @@ import { userRoutes } from './routes/users';
 import { addressRoutes } from './routes/addresses';
 import { localeRoutes } from './routes/locales';
 import { openAddressStore } from './addresses/store';
+import { ticketRoutes } from './routes/tickets';
+import { walletRoutes } from './routes/wallet';
+import { walletDevRoutes } from './routes/walletDev';
+import { openWalletStore } from './wallet/store';
 import { checkAppVersion, emulatorRefusal, isReadableAppVersion } from './settings';
 import { guardSockets, originAllowed } from './sockets';
 
@@ -164,6 +168,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     errorLogLimit: options.errorLogLimit,
   });
   const addresses = openAddressStore(store);
+  const wallet = openWalletStore(store);
   const accounts = withTokenCache(
     options.accounts ??
       firebaseAccounts({
@@ -351,8 +356,11 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
       localeRoutes(v1, ctx, { postcodeUrl: options.postcodeUrl, timeoutMs: options.postcodeTimeoutMs });
       reportRoutes(v1, ctx);
       supportRoutes(v1, ctx);
+      walletRoutes(v1, ctx, wallet);
+      ticketRoutes(v1, ctx, wallet);
       if (devMode) {
         devRoutes(v1, ctx);
+        walletDevRoutes(v1, ctx, wallet);
         supportDevRoutes(v1, ctx, chat);
       }
     },

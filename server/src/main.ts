@@ -11,7 +11,7 @@ export async function main() {
     console.error(refusal);
     process.exit(1);
   }
-  const transit = await startTransit({ port: settings.transitPort, host: settings.host });
+  const transit = await startTransit({ port: settings.transitPort, host: settings.host, devMode: settings.devMode });
   const api = await startApi({
     port: settings.apiPort,
     host: settings.host,

@@ -140,6 +140,16 @@ describe('authorization', () => {
       ['POST', `/v1/users/${b}/addresses`, { name: 'Casa' }],
       ['PUT', `/v1/users/${b}/addresses/any-id`],
       ['DELETE', `/v1/users/${b}/addresses/any-id`],
+      ['GET', `/v1/users/${b}/cards?userCacheVersion=x`],
+      ['POST', `/v1/users/${b}/cards`],
+      ['POST', `/v1/users/${b}/cards/002000000000001`, { number: '002000000000001', name: 'Meu' }],
+      ['DELETE', `/v1/users/${b}/cards/any-id`],
+      ['GET', `/v1/users/${b}/cards/002000000000001/balance`],
+      ['GET', `/v1/users/${b}/cards/002000000000001/status`],
+      ['PUT', `/v1/users/${b}/cards/any-id/block`, { id: 'lost' }],
+      ['GET', `/v1/users/${b}/cards-by-holder`],
+      ['GET', `/v1/users/${b}/cards/any-id/tickets`],
+      ['POST', `/v1/users/${b}/cards/any-id/tickets`, { lineCode: 'QR500' }],
     ];
     for (const [method, url, payload] of routes) {
       const response = await call(anon, method, url, payload ? { payload: payload as object } : {});

@@ -5,7 +5,9 @@ import utc from 'dayjs/plugin/utc';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { openDatabase } from '../data/db';
-import { ThemeProvider, useAppFonts } from '../ui/theme';
+import { auth } from '../platform/auth';
+import { QueryProvider } from '../data/query';
+import { ThemeProvider, loadFonts, useAppFonts } from '../ui/theme';
 import { ErrorBoundary } from './failure';
 import { AppProvider } from './AppProvider';
 
@@ -20,6 +22,14 @@ let openFailure: unknown = null;
  * a blank screen: it is raised into the failure screen, whose "Limpar cache" can recover it.
  */
 export async function prepareAppModule(): Promise<void> {
+  // The fonts come in alongside; FontGate still holds the app until they have. The account
+  // service starts too (reading its stored session), so its first report is ready at mount.
+  loadFonts().catch(() => undefined);
+  try {
+    void auth.currentUser;
+  } catch {
+    // Raised again where the app root first uses the service, inside the failure boundary.
+  }
   try {
     await openDatabase();
   } catch (error) {
@@ -42,12 +52,14 @@ function FontGate({ children }: { children: React.ReactNode }) {
 /** The app module, loaded lazily behind the splash. Over-the-air checks are off by configuration. */
 export default function AppModule() {
   return (
-    <SafeAreaProvider>
-      <ThemeProvider>
-        <FontGate>
-          <ErrorBoundary>{openFailure ? <RaiseOpenFailure /> : <AppProvider />}</ErrorBoundary>
-        </FontGate>
-      </ThemeProvider>
-    </SafeAreaProvider>
+    <QueryProvider>
+      <SafeAreaProvider>
+        <ThemeProvider>
+          <FontGate>
+            <ErrorBoundary>{openFailure ? <RaiseOpenFailure /> : <AppProvider />}</ErrorBoundary>
+          </FontGate>
+        </ThemeProvider>
+      </SafeAreaProvider>
+    </QueryProvider>
   );
 }

@@ -14,6 +14,8 @@ import {
 } from '../data/context/PrivateContext';
 import { QUALIFIED_GATE_ROUTES, preloadScreens, routesFor } from './routeTable';
 import { QualifyGateContext } from './useNavigate';
+import { ChatMessage, Greetings } from '../screens/support/greetings';
+import { Unquilified } from '../screens/account/qualification';
 
 /** Late enough that the home tab and the start-up requests go first. */
 const PRELOAD_DELAY_MS = 2000;
@@ -107,9 +109,12 @@ export function PrivateStack() {
             ))}
           </Stack.Group>
         </Stack.Navigator>
+        {/* The app-wide sheets sit over the stack, in this order: Greetings and ChatMessage
+            (greetings and chat push), then Unquilified (qualification) once it lands. */}
+        <Greetings />
+        <ChatMessage />
       </QualifyGateContext.Provider>
-      {/* The app-wide sheets sit over the stack, in this order, once their features land:
-          Greetings and ChatMessage (greetings and chat push), then Unquilified (qualification). */}
+      <Unquilified />
     </PrivateContext.Provider>
   );
 }

@@ -2,3 +2,4 @@
 export { customMapStyles } from './theme/mapStyles';
 export { themes } from './theme/themes';
 export { messages } from './messages';
+export { firebaseAuthErrors } from './firebaseAuthErrors';

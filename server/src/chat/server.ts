@@ -1,4 +1,4 @@
-import type { Namespace, Server, Socket } from 'socket.io';
+import type { Namespace, Server } from 'socket.io';
 import type { Store } from '../db';
 import { ApiFailure, failures, type ErrorRecord } from '../errors';
 import { CONTROL_CHARACTERS_BUT_NEWLINES } from '../rules';
@@ -63,7 +63,7 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
 
   /** Runs an event's handler; a thrown failure acknowledges its record. */
   const handle =
-    (socket: Socket, run: (payload: unknown) => unknown) =>
+    (run: (payload: unknown) => unknown) =>
     (payload: unknown, ack?: unknown) => {
       const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
       try {
@@ -74,7 +74,6 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
         if (!(error instanceof ApiFailure)) console.error('[chat] event failed', error);
         reply({ error: record });
       }
-      void socket;
     };
 
   const ownedOpen = (uid: string, attendanceId: unknown) => {
@@ -92,12 +91,12 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
 
     socket.on(
       '@get_attendances',
-      handle(socket, () => attendances.ofUser(uid)),
+      handle(() => attendances.ofUser(uid)),
     );
 
     socket.on(
       '@create_attendance',
-      handle(socket, (payload) => {
+      handle((payload) => {
         const subjectId = isRecord(payload) && isRecord(payload.subject) ? payload.subject._id : undefined;
         const subject = SUBJECTS.find((known) => known._id === subjectId);
         if (!subject) throw failures.validation('Escolha um dos assuntos da lista.', 'subject');
@@ -111,7 +110,7 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
 
     socket.on(
       '@send_message',
-      handle(socket, (payload) => {
+      handle((payload) => {
         if (!isRecord(payload)) throw failures.validation('A mensagem é inválida.', 'body');
         const attendance = ownedOpen(uid, payload.attendanceId);
         const { clientId } = payload;
@@ -129,7 +128,8 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
           );
         const repeated = clientId !== undefined && attendance.messages.some((message) => message.clientId === clientId);
         const saved = repeated ? attendance : attendances.addRiderMessage(attendance._id, uid, body, clientId);
-        if (!repeated) emitToAccount(uid, saved);
+        // The sending connection reads its copy in the acknowledgement; the account's others hear of it.
+        if (!repeated) socket.to(chatRoom(uid)).emit('@received_attendance', saved);
         return { attendance: saved };
       }),
     );

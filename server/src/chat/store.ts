@@ -65,7 +65,7 @@ export function openAttendances(store: Store) {
   db.exec(SCHEMA);
   const stmts = {
     get: db.prepare<[string], { uid: string; record: string }>('SELECT uid, record FROM attendances WHERE id = ?'),
-    ofUser: db.prepare<[string], { record: string }>('SELECT record FROM attendances WHERE uid = ?'),
+    ofUser: db.prepare<[string], { id: string; record: string }>('SELECT id, record FROM attendances WHERE uid = ?'),
     nextNid: db.prepare<[], { nid: number }>('SELECT COALESCE(MAX(nid), 1000) + 1 AS nid FROM attendances'),
     insert: db.prepare('INSERT INTO attendances (id, nid, uid, record) VALUES (?, ?, ?, ?)'),
     update: db.prepare('UPDATE attendances SET record = ? WHERE id = ?'),
@@ -78,11 +78,33 @@ export function openAttendances(store: Store) {
     timestamp: at,
   });
 
-  const find = (id: string): { uid: string; attendance: Attendance } | null => {
-    const row = stmts.get.get(id);
-    return row ? { uid: row.uid, attendance: JSON.parse(row.record) as Attendance } : null;
+  // Parsed records are kept at hand: a long conversation is read on every message.
+  const cache = new Map<string, { uid: string; attendance: Attendance }>();
+  const CACHE_LIMIT = 500;
+  const remember = (entry: { uid: string; attendance: Attendance }) => {
+    cache.delete(entry.attendance._id);
+    cache.set(entry.attendance._id, entry);
+    if (cache.size > CACHE_LIMIT) cache.delete(cache.keys().next().value!);
+    return entry;
   };
-  const save = (attendance: Attendance) => stmts.update.run(JSON.stringify(attendance), attendance._id);
+  /** The stored record; callers get a copy, so a failed write never leaves a changed record behind. */
+  const find = (id: string): { uid: string; attendance: Attendance } | null => {
+    let entry = cache.get(id);
+    if (!entry) {
+      const row = stmts.get.get(id);
+      if (!row) return null;
+      entry = remember({ uid: row.uid, attendance: JSON.parse(row.record) as Attendance });
+    }
+    return entry;
+  };
+  const editable = (id: string) => {
+    const entry = find(id)!;
+    return { uid: entry.uid, attendance: { ...entry.attendance, messages: [...entry.attendance.messages], members: entry.attendance.members.map((m) => ({ ...m })) } };
+  };
+  const save = (uid: string, attendance: Attendance) => {
+    stmts.update.run(JSON.stringify(attendance), attendance._id);
+    remember({ uid, attendance });
+  };
 
   return {
     find,
@@ -90,7 +112,7 @@ export function openAttendances(store: Store) {
     ofUser: (uid: string): Attendance[] =>
       stmts.ofUser
         .all(uid)
-        .map((row) => JSON.parse(row.record) as Attendance)
+        .map((row) => cache.get(row.id)?.attendance ?? (JSON.parse(row.record) as Attendance))
         .sort((a, b) => b.lastMessageAt.localeCompare(a.lastMessageAt)),
 
     create: db.transaction((uid: string, riderName: string, subject: AttendanceSubject): Attendance => {
@@ -107,13 +129,14 @@ export function openAttendances(store: Store) {
         messages: [systemMessage(SYSTEM_OPENED, at)],
       };
       stmts.insert.run(attendance._id, attendance.nid, uid, JSON.stringify(attendance));
+      remember({ uid, attendance });
       return attendance;
     }),
 
     /** Adds the rider's message; a `clientId` already stored adds nothing. */
     addRiderMessage: db.transaction(
       (id: string, uid: string, body: string, clientId: string | undefined): Attendance => {
-        const { attendance } = find(id)!;
+        const { attendance } = editable(id);
         if (clientId && attendance.messages.some((message) => message.clientId === clientId)) return attendance;
         const at = now();
         attendance.messages.push({
@@ -125,13 +148,13 @@ export function openAttendances(store: Store) {
         });
         attendance.lastMessageAt = at;
         for (const member of attendance.members) if (member.user._id === uid) member.lastAccessAt = at;
-        save(attendance);
+        save(uid, attendance);
         return attendance;
       },
     ),
 
     addStaffMessage: db.transaction((id: string, staff: { _id: string; name: string }, body: string): Attendance => {
-      const { attendance } = find(id)!;
+      const { uid, attendance } = editable(id);
       const at = now();
       if (!attendance.members.some((member) => member.user._id === staff._id)) {
         attendance.members.push({ user: { ...staff }, lastAccessAt: at });
@@ -139,19 +162,19 @@ export function openAttendances(store: Store) {
       attendance.messages.push({ _id: randomUUID(), sender: staff._id, body, timestamp: at });
       attendance.lastMessageAt = at;
       for (const member of attendance.members) if (member.user._id === staff._id) member.lastAccessAt = at;
-      save(attendance);
+      save(uid, attendance);
       return attendance;
     }),
 
     finish: db.transaction((id: string): Attendance => {
-      const { attendance } = find(id)!;
+      const { uid, attendance } = editable(id);
       if (attendance.status === 'FINISHED') return attendance;
       const at = now();
       attendance.status = 'FINISHED';
       attendance.finishedAt = at;
       attendance.messages.push(systemMessage(SYSTEM_FINISHED, at));
       attendance.lastMessageAt = at;
-      save(attendance);
+      save(uid, attendance);
       return attendance;
     }),
   };

@@ -4,6 +4,7 @@ import type { Context } from '../context';
 import type { NotificationRecord } from '../db';
 import { failures } from '../errors';
 import { parseShape, t } from '../schema';
+import { TICKET_DURATION_SETTING, ticketDuration } from './tickets';
 
 // Development-only helpers for testers and browser tests. Registered only in development mode,
 // and each request must come from this machine.
@@ -91,6 +92,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       minAppVersion: ctx.runtime.minAppVersion,
       environmentFailure: ctx.runtime.environmentFailure,
       services: ctx.store.environment().services,
+      ticketDuration: ticketDuration(ctx),
     });
 
     dev.get('/dev/settings', async () => currentSettings());
@@ -101,11 +103,13 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
           minAppVersion: t.string('minAppVersion', { max: 40, pattern: /^(\d+(\.\d+)*)?$/ }).opt(),
           environmentFailure: t.boolean('environmentFailure').opt(),
           services: t.object('services', servicesShape).opt(),
+          ticketDuration: t.number('ticketDuration', { integer: true, min: 1, max: 86_400 }).opt(),
         },
         request.body,
       );
       if (body.minAppVersion !== undefined) ctx.runtime.minAppVersion = body.minAppVersion;
       if (body.environmentFailure !== undefined) ctx.runtime.environmentFailure = body.environmentFailure;
+      if (body.ticketDuration !== undefined) ctx.store.setSetting(TICKET_DURATION_SETTING, body.ticketDuration);
       const services = Object.fromEntries(
         Object.entries(body.services ?? {}).filter(([, v]) => v !== undefined),
       );

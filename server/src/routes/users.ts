@@ -26,6 +26,7 @@ export const stopShape = {
   azimuth: t.number('Azimute', { integer: true }),
 };
 const stop = t.object('Parada', stopShape);
+export const MAX_FAVORITE_STOPS = 200;
 
 const signUpShape = {
   name: name.opt(),
@@ -33,7 +34,7 @@ const signUpShape = {
   document: document.opt(),
   birth: birth.opt(),
   lines: t.array('Linhas favoritas', t.string('Linha', { min: 1, max: 100 }), { max: 500 }),
-  stops: t.array('Paradas favoritas', stop, { max: 200 }).opt(),
+  stops: t.array('Paradas favoritas', stop, { max: MAX_FAVORITE_STOPS }).opt(),
 };
 
 const platformShape = {
@@ -221,6 +222,13 @@ export function userRoutes(app: FastifyInstance, ctx: Context, addresses: Addres
     const next = stops.some((s) => s.cod === body.cod)
       ? stops.filter((s) => s.cod !== body.cod)
       : [...stops, body];
+    // The same bound as the sign-up's list; removing a stop is always allowed.
+    if (next.length > MAX_FAVORITE_STOPS && next.length > stops.length) {
+      throw failures.validation(
+        `O campo "Paradas favoritas" deve ter no máximo ${MAX_FAVORITE_STOPS} itens.`,
+        'stops',
+      );
+    }
     ctx.store.setFavorites(row.uid, JSON.parse(row.lines), next);
     return { stops: next };
   });

@@ -48,9 +48,9 @@ export function buildEnvironment(linharaApiUrl: string): EnvironmentRecord {
       reissueInsteadBlockCardRequestConfirm:
         'Este cartão é identificado. Em vez de apenas bloqueá-lo, deseja solicitar a segunda via com a transferência do saldo?',
       issueCardRequestWithBlockedCard:
-        'O cartão [CARD_NUMBER] está bloqueado. Deseja solicitar a segunda via em vez de um novo cartão?',
+        'O cartão [CARD_NUMBER], em seu nome, está bloqueado. Para continuar usando o seu saldo, peça a segunda via dele na sua carteira, pela opção "Segunda via".',
       issueCardRequestWithActiveCard:
-        'Você já possui o cartão [CARD_NUMBER] ativo. Deseja mesmo solicitar um novo cartão?',
+        'Encontramos o cartão [CARD_NUMBER] ativo em seu nome. Deseja adicioná-lo à sua carteira?',
       paymentWaitingPix:
         'Copie o código Pix abaixo e pague no aplicativo do seu banco. A confirmação costuma levar poucos minutos.',
       paymentWaitingBoleto:

@@ -7,6 +7,12 @@ export const BUS_SPEED_MPS = 6; // ≈ 22 km/h
 export const LAYOVER_S = 240;
 const NEAR_RADIUS_M = 800;
 const NEAR_LIMIT = 25;
+/** Stops of different lines this close, facing about the same way, are one stop. */
+export const MERGE_RADIUS_M = 40;
+const MERGE_HEADING_DEG = 45;
+
+/** The smaller angle between two bearings, in degrees. */
+const headingGap = (a: number, b: number) => Math.abs((((a - b) % 360) + 540) % 360 - 180);
 
 interface Placed {
   line: NetworkLine;
@@ -34,10 +40,17 @@ export function createTransitService(now: () => number = Date.now, network: Netw
     for (const itinerary of line.itineraries) {
       const placed = { line, itinerary };
       itineraries.set(itinerary.code, placed);
-      for (const { stop, at } of itinerary.stops) {
-        const entry = stops.get(stop.cod) ?? { stop, passes: [] };
+      for (const { stop: own, at } of itinerary.stops) {
+        // Lines that pass the same kerb share one stop, so central stops list several lines.
+        const shared = [...stops.values()].find(
+          (entry) =>
+            !entry.passes.some((pass) => pass.placed.line === line) &&
+            distance(entry.stop, own) <= MERGE_RADIUS_M &&
+            headingGap(entry.stop.azimuth, own.azimuth) <= MERGE_HEADING_DEG,
+        );
+        const entry = shared ?? { stop: own, passes: [] };
         entry.passes.push({ placed, at });
-        stops.set(stop.cod, entry);
+        stops.set(entry.stop.cod, entry);
       }
     }
   }

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import { buildLines } from '../../src/seed/lines';
 import { BASE_POINT, buildNetwork, distance } from '../../src/seed/network';
 import { startTransit } from '../../src/transit/server';
-import { BUS_SPEED_MPS, cityClock, createTransitService, LAYOVER_S } from '../../src/transit/service';
+import { BUS_SPEED_MPS, cityClock, createTransitService, LAYOVER_S, MERGE_RADIUS_M } from '../../src/transit/service';
 
 // Unwraps an answer the way the app's client does: drop "toJSON", then the outer characters.
 const unwrap = (text: string) => {
@@ -105,5 +105,97 @@ describe('simulation', () => {
       assert.ok(line.timesheets.some((t) => t.reinforcement), line.code);
       assert.ok(line.timesheets.every((t) => line.periods.includes(t.period)));
     }
+  });
+});
+
+describe('shared stops', () => {
+  test('lines passing the same kerb share one stop, facing its way', () => {
+    const service = createTransitService(() => Date.UTC(2026, 5, 1, 15, 0, 0));
+    const all = service.network.flatMap((line) =>
+      line.itineraries.flatMap((itinerary) => itinerary.stops.map(({ stop }) => ({ stop, line: line.code }))),
+    );
+    const listed = new Map<number, Set<string>>();
+    for (const { stop } of all) {
+      const lines = new Set(service.predictions(stop.cod).map((p) => p.sgLin));
+      if (lines.size) listed.set(stop.cod, lines);
+    }
+    const shared = [...listed.values()].filter((lines) => lines.size > 1);
+    assert.ok(shared.length > 5, `${shared.length} shared stops`);
+    // Every stop that vanished into another lies within the radius of it, facing its way.
+    for (const { stop, line } of all) {
+      if (listed.has(stop.cod)) continue;
+      const gap = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
+      const host = all.find(
+        (other) =>
+          listed.get(other.stop.cod)?.has(line) &&
+          distance(other.stop, stop) <= MERGE_RADIUS_M &&
+          gap(other.stop.azimuth, stop.azimuth) <= 45,
+      );
+      assert.ok(host, `stop ${stop.cod} of line ${line} is served by a stop beside it, facing its way`);
+    }
+  });
+});
+
+describe('development controls', () => {
+  const started: Awaited<ReturnType<typeof startTransit>>[] = [];
+  after(() => Promise.all(started.map((t) => t.close())));
+  const start = async (devMode: boolean) => {
+    const transit = await startTransit({ port: 0, devMode, now: () => Date.UTC(2026, 5, 1, 2, 0, 0) });
+    started.push(transit);
+    return transit;
+  };
+  const control = (transit: { url: string }, method: string, path: string, body?: unknown) =>
+    fetch(transit.url + path, {
+      method,
+      ...(body !== undefined && { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+  const predictionsOf = async (transit: { url: string }, stop: number) => fetch(`${transit.url}/buscarPrevisoes/${stop}/1/toJSON`);
+
+  test('pin and release the clock', async () => {
+    const transit = await start(true);
+    const code = transit.service.network[0].itineraries[0].code;
+    const stop = transit.service.network[0].itineraries[0].stops[1].stop.cod;
+    const at = Date.UTC(2026, 5, 1, 15, 0, 0);
+    assert.equal((await control(transit, 'POST', '/dev/clock', { at: new Date(at).toISOString() })).status, 200);
+    const times = unwrap(await (await predictionsOf(transit, stop)).text()).previsoes.map((p: { prev: string }) => p.prev);
+    // 12:00 in the city: every prediction falls after it, none around the start clock's 23:00.
+    assert.ok(times.every((prev: string) => prev >= '12:00' && prev < '14:00'), times.join(','));
+    const before = unwrap(await (await fetch(`${transit.url}/retornaVeiculosMapa/${code}/1/toJSON`)).text()).veiculos;
+    await control(transit, 'POST', '/dev/clock', { at: at + 120_000 });
+    const later = unwrap(await (await fetch(`${transit.url}/retornaVeiculosMapa/${code}/1/toJSON`)).text()).veiculos;
+    assert.notDeepEqual(before, later);
+    assert.deepEqual(await (await control(transit, 'DELETE', '/dev/clock')).json(), { pinnedAt: null, faults: {} });
+    assert.equal((await control(transit, 'POST', '/dev/clock', { at: 'amanhã' })).status, 400);
+  });
+
+  test('faults until cleared: an error status, plain JSON, no answer', async () => {
+    const transit = await start(true);
+    const stop = transit.service.network[0].itineraries[0].stops[1].stop.cod;
+    await control(transit, 'POST', '/dev/faults', { operation: 'buscarPrevisoes', kind: 'status' });
+    assert.equal((await predictionsOf(transit, stop)).status, 500);
+    await control(transit, 'POST', '/dev/faults', { operation: 'buscarPrevisoes', kind: 'plain' });
+    const plain = await (await predictionsOf(transit, stop)).text();
+    assert.ok(Array.isArray(JSON.parse(plain).previsoes));
+    await control(transit, 'POST', '/dev/faults', { operation: 'buscarPrevisoes', kind: 'drop' });
+    await assert.rejects(predictionsOf(transit, stop));
+    // Other paths are untouched meanwhile.
+    assert.equal((await fetch(`${transit.url}/buscarItinerario/nope/1/toJSON`)).status, 200);
+    assert.equal((await control(transit, 'POST', '/dev/faults', { operation: 'rm', kind: 'drop' })).status, 400);
+    await control(transit, 'POST', '/dev/reset');
+    assert.match(await (await predictionsOf(transit, stop)).text(), /^toJSON\(/);
+  });
+
+  test('outside development mode, or without JSON, the controls refuse', async () => {
+    const transit = await start(false);
+    assert.equal((await control(transit, 'POST', '/dev/clock', { at: 0 })).status, 404);
+    assert.equal((await control(transit, 'GET', '/dev/state')).status, 404);
+    const dev = await start(true);
+    const simple = await fetch(`${dev.url}/dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: JSON.stringify({ operation: 'buscarPrevisoes', kind: 'drop' }),
+    });
+    assert.equal(simple.status, 415);
+    assert.deepEqual(await (await control(dev, 'GET', '/dev/state')).json(), { pinnedAt: null, faults: {} });
   });
 });

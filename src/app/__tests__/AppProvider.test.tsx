@@ -19,11 +19,10 @@ jest.mock('../../ui/theme', () => ({
 }));
 jest.mock('../../navigation/routes', () => {
   const { Text: RNText } = require('react-native');
-  const { useContext: use } = require('react');
-  const { AppContext: Ctx } = require('../../data/context/AppContext');
+  const { useAppContext } = require('../../data/context/AppContext');
   const Probe = (name: string) =>
     function Tree() {
-      const app = use(Ctx) as AppContextValue;
+      const app: AppContextValue = useAppContext();
       (globalThis as { lastApp?: AppContextValue }).lastApp = app;
       return <RNText>{`${name}:${app.currentUser?.uid ?? 'none'}:${app.deploymentKeyType}`}</RNText>;
     };

@@ -1,4 +1,4 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { updates } from '../../platform/updates';
 import { Button, Text } from '../../ui/components';
 import { Icon, useTheme, type AccessoryProps } from '../../ui/kit';
 import { messages } from '../../ui/messages';
-import { SplashContext } from '../../data/context/SplashContext';
+import { useSplash } from '../../data/context/SplashContext';
 
 export const RESTART_DELAY_MS = 1000;
 export const DEFAULT_TITLE = 'Algo de errado';
@@ -50,7 +50,7 @@ const RefreshIcon = ({ style }: AccessoryProps) => <Icon name="refresh-cw" pack=
 export function Fallback({ error }: FallbackProps) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const { setIsAppReady } = useContext(SplashContext);
+  const { setIsAppReady } = useSplash();
   const [isRestarting, setIsRestarting] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 

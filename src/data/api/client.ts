@@ -28,9 +28,8 @@ export interface UploadFile {
   type?: string | null;
 }
 
-/** Answer bodies are whatever the calling screen's endpoint gives; callers name the type they expect. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnswerBody = any;
+/** An answer body as it arrives: callers name the type they expect, or parse it (`defineQuery`). */
+export type AnswerBody = unknown;
 
 export interface ApiClient {
   get<T = AnswerBody>(path: string, options?: ApiRequestOptions): Promise<T>;

@@ -32,7 +32,7 @@ export interface AppContextValue {
   handleCodePushSync: () => Promise<void>;
 }
 
-export const AppContext = createContext<AppContextValue>(undefined as unknown as AppContextValue);
+export const AppContext = createContext<AppContextValue | null>(null);
 
 export function useAppContext(): AppContextValue {
   const value = useContext(AppContext);

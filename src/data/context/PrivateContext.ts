@@ -1,8 +1,9 @@
 import { createContext, useContext, type Dispatch, type SetStateAction } from 'react';
 import type { FaqRecord, LineRecord, NotificationRecord } from '../db';
+import type { StopPrediction } from '../transit/types';
 
 /** The arrival prediction chosen for the vehicles map, as the prediction screens keep it. */
-export type SelectedPrediction = Record<string, unknown>;
+export type SelectedPrediction = StopPrediction;
 
 /** Shared state of the signed-in stack. */
 export interface PrivateContextValue {

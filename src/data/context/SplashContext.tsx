@@ -5,8 +5,10 @@ export interface SplashContextValue {
   setIsAppReady: (ready: boolean) => void;
 }
 
-export const SplashContext = createContext<SplashContextValue>({ setIsAppReady: () => {} });
+export const SplashContext = createContext<SplashContextValue | null>(null);
 
 export function useSplash(): SplashContextValue {
-  return useContext(SplashContext);
+  const value = useContext(SplashContext);
+  if (!value) throw new Error('useSplash must be used inside SplashProvider');
+  return value;
 }

@@ -1,214 +1,79 @@
 /**
- * Plain copies of the stored records, as `toJSON()` and `create` give them: dates are `Date`
- * objects, an optional field that holds nothing is null, lists are arrays.
+ * Plain copies of the stored records, as `toJSON()` and `create` give them, read from the declared
+ * types of `schema.ts` (the one place where a field is declared): dates are `Date` objects, an
+ * optional field ("string?") may be missing or null, lists are arrays, embedded types nest.
  */
+import type { DeclaredTypeName, schema } from './schema';
 
-export interface LineItineraryRecord {
-  code: string;
-  color: string;
-  label: string;
-  comments?: string | null;
+type Declared = (typeof schema)[number];
+type DeclaredAs<N extends DeclaredTypeName> = Extract<Declared, { name: N }>;
+type PropertiesOf<N extends DeclaredTypeName> = DeclaredAs<N>['properties'];
+
+interface ScalarTypes {
+  string: string;
+  int: number;
+  float: number;
+  bool: boolean;
+  date: Date;
 }
 
-export interface LineTimesheetRecord {
-  period: string;
-  time: string;
-  reinforcement: boolean;
-  zone: string;
-  route: string[];
-  comments?: string | null;
-}
+type ValueOf<T extends string> = T extends keyof ScalarTypes
+  ? ScalarTypes[T]
+  : T extends DeclaredTypeName
+    ? PlainCopy<T>
+    : never;
 
-export interface LineRecord {
-  _id: string;
-  code: string;
-  name: string;
-  itineraries: LineItineraryRecord[];
-  periods: string[];
-  zones: string[];
-  timesheets: LineTimesheetRecord[];
-  comments?: string | null;
-}
+type FieldOf<T extends string> = T extends `${infer Item}[]`
+  ? ValueOf<Item>[]
+  : T extends `${infer Value}?`
+    ? ValueOf<Value> | null
+    : ValueOf<T>;
 
-export interface OutletCoordRecord {
-  lat: number;
-  lng: number;
-}
+type OptionalKeys<P> = { [K in keyof P]: P[K] extends `${string}?` ? K : never }[keyof P];
+type Flatten<T> = { [K in keyof T]: T[K] };
 
-export interface OutletRecord {
-  _id: string;
-  name: string;
-  description: string;
-  phone: string;
-  coords: OutletCoordRecord;
-}
+/** The plain copy of a declared type. */
+export type PlainCopy<N extends DeclaredTypeName> = Flatten<
+  {
+    -readonly [K in Exclude<keyof PropertiesOf<N>, OptionalKeys<PropertiesOf<N>>>]: FieldOf<
+      PropertiesOf<N>[K] & string
+    >;
+  } & {
+    -readonly [K in OptionalKeys<PropertiesOf<N>>]?: FieldOf<PropertiesOf<N>[K] & string>;
+  }
+>;
 
-export interface FaqSectionRecord {
-  _id: string;
-  img?: string | null;
-  thumb?: string | null;
-  title?: string | null;
-  body?: string | null;
-}
-
-export interface FaqRecord {
-  _id: string;
-  deepLink?: string | null;
-  youTubeVideoId?: string | null;
-  img?: string | null;
-  thumb?: string | null;
-  title?: string | null;
-  body?: string | null;
-  sections: FaqSectionRecord[];
-}
-
-export interface GreetingRecord {
-  _id: string;
-}
-
-export interface NotificationRecord {
-  _id: string;
-  img?: string | null;
-  thumb?: string | null;
-  title: string;
-  body: string;
-  actionButtonTitle?: string | null;
-  actionButtonLink?: string | null;
-  viewed: boolean;
-  notification?: string | null;
-  createdAt: Date;
-  updatedAt: Date;
-}
-
-export interface OrderPaymentPixRecord {
-  qrCode?: string | null;
-  qrCodeUrl?: string | null;
-  expiresAt?: Date | null;
-}
-
-export interface OrderPaymentBoletoRecord {
-  line?: string | null;
-  url?: string | null;
-  dueAt?: Date | null;
-}
-
-export interface OrderPaymentRecord {
-  method: string;
-  pix?: OrderPaymentPixRecord | null;
-  boleto?: OrderPaymentBoletoRecord | null;
-}
-
-export interface OrderShippingRecord {
-  status?: string | null;
-}
-
-export interface OrderLocationRecord {
-  latitude: number;
-  longitude: number;
-}
-
-export interface OrderItemRecord {
-  id: string;
-  amount: number;
-}
-
-export interface OrderUserRecord {
-  _id: string;
-  name: string;
-  document: string;
-}
-
-export interface OrderRecord {
-  _id: string;
-  nid: number;
-  type?: string | null;
-  status: string;
-  user: OrderUserRecord;
-  items: OrderItemRecord[];
-  amount: number;
-  cardNumber?: string | null;
-  payment: OrderPaymentRecord;
-  shipping?: OrderShippingRecord | null;
-  location: OrderLocationRecord;
-  closed?: boolean | null;
-  closedAt?: Date | null;
-  createdAt: Date;
-  updatedAt: Date;
-}
-
-export interface CardRecord {
-  _id: string;
-  type: string;
-  name: string;
-  number: string;
-  document?: string | null;
-  identified: boolean;
-  createdAt: Date;
-  updatedAt: Date;
-}
-
-export interface UserPlatformRecord {
-  brand?: string | null;
-  model?: string | null;
-  os?: string | null;
-  osVersion?: string | null;
-  appVersion?: string | null;
-  deviceUUID?: string | null;
-}
-
-export interface UserStopRecord {
-  cod: number;
-  desc: string;
-  latitude: number;
-  longitude: number;
-  azimuth: number;
-}
-
-export interface UserRecord {
-  _id: string;
-  lines: string[];
-  stops: UserStopRecord[];
-  fcmToken?: string | null;
-  platform?: UserPlatformRecord | null;
-  role?: string | null;
-  tester?: boolean | null;
-  qualified?: boolean | null;
-}
-
-export interface CacheRecord {
-  path: string;
-  version: string;
-  user: string;
-}
-
-export interface PredictionStructuredFormattingRecord {
-  main_text: string;
-  secondary_text: string;
-}
-
-export interface PredictionRecord {
-  place_id: string;
-  reference: string;
-  description: string;
-  structured_formatting: PredictionStructuredFormattingRecord;
-  updatedAt: Date;
-}
+type KeyedName = Extract<Declared, { primaryKey: string }>['name'];
 
 /** The stored (keyed) types and the shape of their plain copies. */
-export interface StoredRecordTypes {
-  Line: LineRecord;
-  Outlet: OutletRecord;
-  Faq: FaqRecord;
-  Greeting: GreetingRecord;
-  Notification: NotificationRecord;
-  Order: OrderRecord;
-  Card: CardRecord;
-  User: UserRecord;
-  Cache: CacheRecord;
-  Prediction: PredictionRecord;
-}
+export type StoredRecordTypes = { [N in KeyedName]: PlainCopy<N> };
 
 export type StoredTypeName = keyof StoredRecordTypes;
+
+export type LineRecord = PlainCopy<'Line'>;
+export type LineItineraryRecord = PlainCopy<'LineItinerary'>;
+export type LineTimesheetRecord = PlainCopy<'LineTimesheet'>;
+export type OutletRecord = PlainCopy<'Outlet'>;
+export type OutletCoordRecord = PlainCopy<'OutletCoord'>;
+export type FaqRecord = PlainCopy<'Faq'>;
+export type FaqSectionRecord = PlainCopy<'FaqSection'>;
+export type GreetingRecord = PlainCopy<'Greeting'>;
+export type NotificationRecord = PlainCopy<'Notification'>;
+export type OrderRecord = PlainCopy<'Order'>;
+export type OrderPaymentRecord = PlainCopy<'OrderPayment'>;
+export type OrderPaymentPixRecord = PlainCopy<'OrderPaymentPix'>;
+export type OrderPaymentBoletoRecord = PlainCopy<'OrderPaymentBoleto'>;
+export type OrderShippingRecord = PlainCopy<'OrderShipping'>;
+export type OrderLocationRecord = PlainCopy<'OrderLocation'>;
+export type OrderItemRecord = PlainCopy<'OrderItem'>;
+export type OrderUserRecord = PlainCopy<'OrderUser'>;
+export type CardRecord = PlainCopy<'Card'>;
+export type UserRecord = PlainCopy<'User'>;
+export type UserPlatformRecord = PlainCopy<'UserPlatform'>;
+export type UserStopRecord = PlainCopy<'UserStop'>;
+export type CacheRecord = PlainCopy<'Cache'>;
+export type PredictionRecord = PlainCopy<'Prediction'>;
+export type PredictionStructuredFormattingRecord = PlainCopy<'PredictionStructuredFormatting'>;
 
 /** What a write accepts for a record: dates as `Date` or ISO text, defaults left out, nested alike. */
 export type RecordInput<T> = {

@@ -9,7 +9,7 @@ export interface EnvContextValue {
   handleEnvUpdate: () => Promise<void>;
 }
 
-export const EnvContext = createContext<EnvContextValue>(undefined as unknown as EnvContextValue);
+export const EnvContext = createContext<EnvContextValue | null>(null);
 
 export function useEnv(): EnvContextValue {
   const value = useContext(EnvContext);

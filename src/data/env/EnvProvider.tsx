@@ -1,5 +1,5 @@
-import React, { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppContext } from '../context/AppContext';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppContext } from '../context/AppContext';
 import { useNetInfo } from '../../platform/netinfo';
 import { storage } from '../../platform/storage';
 import { api } from '../api';
@@ -40,7 +40,7 @@ function cachedVersion(uid: string | undefined): string | undefined {
  * with an `_id` is known; a first start that cannot fetch one raises `EnvError`.
  */
 export function EnvProvider({ children }: { children?: React.ReactNode }) {
-  const uid = useContext(AppContext)?.currentUser?.uid;
+  const uid = useAppContext().currentUser?.uid;
   const { isConnected } = useNetInfo();
   const connected = isConnected === true;
 

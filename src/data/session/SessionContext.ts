@@ -22,7 +22,7 @@ export interface SessionContextValue {
   currentUserData: SessionUserData;
 }
 
-export const SessionContext = createContext<SessionContextValue>(undefined as unknown as SessionContextValue);
+export const SessionContext = createContext<SessionContextValue | null>(null);
 
 export function useSession(): SessionContextValue {
   const value = useContext(SessionContext);

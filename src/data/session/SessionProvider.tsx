@@ -1,5 +1,5 @@
-import React, { useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppContext } from '../context/AppContext';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useAppContext } from '../context/AppContext';
 import { reportedPlatform } from '../../config';
 import { device } from '../../platform/device';
 import { messaging } from '../../platform/messaging';
@@ -31,9 +31,9 @@ function firstCopy(results: UserResults): SessionUserData | undefined {
  * version, device id and push token) with the back end whenever those differ from the record.
  */
 export function SessionProvider({ children }: { children?: React.ReactNode }) {
-  const app = useContext(AppContext);
-  const uid = app?.currentUser?.uid ?? '';
-  const appVersion = app?.appVersion;
+  const app = useAppContext();
+  const uid = app.currentUser?.uid ?? '';
+  const appVersion = app.appVersion;
   const { isConnected } = useNetInfo();
 
   const [currentUserData, setCurrentUserData] = useState<SessionUserData | undefined>(undefined);

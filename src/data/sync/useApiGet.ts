@@ -1,9 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-
-import { api, isApiError, type AnswerBody, type ApiError, type QueryParams } from '../api';
-import { INVALID_ANSWER_MESSAGE } from '../api/errors';
-import { useNetInfo } from '../../platform/netinfo';
-import { useRefreshStamp } from './useRefreshStamp';
+import type { AnswerBody, ApiError, QueryParams } from '../api';
+import { defineQuery } from '../query/defineQuery';
+import { useApiQuery } from '../query/useApiQuery';
 
 export interface ApiGetOptions {
   path: string;
@@ -12,47 +9,27 @@ export interface ApiGetOptions {
   offline?: boolean;
 }
 
+// Keyed by what is asked (path and parameters), so an options record rebuilt on every render
+// is the same query. Nothing is kept once the screen is gone.
+const plainGet = defineQuery<Pick<ApiGetOptions, 'path' | 'params'>, unknown>({
+  key: ({ path, params }) => ['get', path, params ?? null],
+  request: ({ path, params }) => ({ path, params }),
+  parse: (body) => body ?? null,
+  gcTime: 0,
+});
+
 /**
- * One GET that keeps nothing on the device. A new options record starts a new load, so callers
- * build it once (useMemo) and rebuild it only when its contents change.
- * Gives [data, isLoading, refresh, error].
+ * One GET that keeps nothing on the device. It loads on mount, when the connection comes, when
+ * the options' path or parameters change, and on refresh. Gives [data, isLoading, refresh, error].
+ * The body is not checked: new calls declare a query with a parser (`defineQuery`) instead.
  */
 export function useApiGet<T = AnswerBody>(
   options: ApiGetOptions,
 ): [T | null, boolean, () => void, ApiError | null] {
-  const { isConnected } = useNetInfo();
-  const [data, setData] = useState<T | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [error, setError] = useState<ApiError | null>(null);
-  const { stamp, refresh, mounted } = useRefreshStamp();
-  const latest = useRef(0);
-
-  useEffect(() => {
-    if (options.offline && isConnected === null) return;
-    if (isConnected !== true) {
-      setIsLoading(false);
-      return;
-    }
-    // Only the newest load may set the state: an older answer arriving late must not overwrite it.
-    const load = ++latest.current;
-    const current = () => mounted.current && load === latest.current;
-    setIsLoading(true);
-    api
-      .get<T>(options.path, { params: options.params })
-      .then(
-        (body) => {
-          if (!current()) return;
-          setData(body ?? null);
-          setError(null);
-        },
-        (failure: unknown) => {
-          if (current()) setError(isApiError(failure) ? failure : { message: INVALID_ANSWER_MESSAGE });
-        },
-      )
-      .finally(() => {
-        if (current()) setIsLoading(false);
-      });
-  }, [isConnected, options, stamp, mounted]);
-
-  return [data, isLoading, refresh, error];
+  const [data, isLoading, refresh, error] = useApiQuery(
+    plainGet,
+    { path: options.path, params: options.params },
+    { offline: options.offline },
+  );
+  return [data as T | null, isLoading, refresh, error];
 }

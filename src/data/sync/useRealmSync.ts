@@ -1,6 +1,6 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
-import { AppContext } from '../context/AppContext';
+import { useAppContext } from '../context/AppContext';
 import { useNetInfo } from '../../platform/netinfo';
 import { readLocal, syncList } from './versionedSync';
 import { useRefreshStamp } from './useRefreshStamp';
@@ -13,7 +13,7 @@ export function useRealmSync<T = Record<string, unknown>>(
   type: string,
   path: string,
 ): [T[], boolean, () => void] {
-  const uid = useContext(AppContext)?.currentUser?.uid;
+  const uid = useAppContext().currentUser?.uid;
   const { isConnected } = useNetInfo();
   const [items, setItems] = useState<T[]>([]);
   const [isReading, setIsReading] = useState(true);

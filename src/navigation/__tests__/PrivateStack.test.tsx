@@ -5,13 +5,8 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
-import {
-  AppContext,
-  type AppClaims,
-  type AppContextValue,
-  type AppUser,
-} from '../../data/context/AppContext';
-import { SplashContext } from '../../data/context/SplashContext';
+import type { AppClaims, AppUser } from '../../data/context/AppContext';
+import { AppTestProviders, appTestValues } from '../../testing';
 import { AppEvents, events } from '../../data/api';
 import { realm } from '../../data/db';
 import { PrivateStack } from '../PrivateStack';
@@ -85,15 +80,16 @@ const navigation = createNavigationContainerRef<ParamListBase>();
 const setIsAppReady = jest.fn();
 
 function Tree({ user = phone, claims = unqualified }: { user?: AppUser; claims?: AppClaims }) {
-  const value = { currentUser: user, currentClaims: claims } as AppContextValue;
+  const values = appTestValues({
+    app: { currentUser: user, currentClaims: claims },
+    splash: { setIsAppReady },
+  });
   return (
-    <SplashContext.Provider value={{ setIsAppReady }}>
-      <AppContext.Provider value={value}>
-        <NavigationContainer ref={navigation}>
-          <PrivateStack />
-        </NavigationContainer>
-      </AppContext.Provider>
-    </SplashContext.Provider>
+    <AppTestProviders values={values}>
+      <NavigationContainer ref={navigation}>
+        <PrivateStack />
+      </NavigationContainer>
+    </AppTestProviders>
   );
 }
 

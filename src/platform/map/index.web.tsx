@@ -31,20 +31,11 @@
  * <Polyline coordinates strokeColor strokeWidth />: a line through the points (black, 1 wide,
  *   by default); fewer than two valid points draw nothing.
  */
-import {
-  forwardRef,
-  lazy,
-  Suspense,
-  useCallback,
-  useContext,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-} from 'react';
+import { forwardRef, lazy, Suspense, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { paletteFromStyle } from './geometry';
 import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps } from './types';
-import { MapPartsContext } from './web/context';
+import { useMapParts } from './web/context';
 
 export * from './types';
 
@@ -97,13 +88,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
 });
 
 export function Marker(props: MarkerProps) {
-  const parts = useContext(MapPartsContext);
-  return parts ? <parts.Marker {...props} /> : null;
+  const parts = useMapParts();
+  return <parts.Marker {...props} />;
 }
 
 export function Polyline(props: PolylineProps) {
-  const parts = useContext(MapPartsContext);
-  return parts ? <parts.Polyline {...props} /> : null;
+  const parts = useMapParts();
+  return <parts.Polyline {...props} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,8 +1,11 @@
+import type { AuthConfirmation } from '../../platform/auth';
+
 export type AccountParamList = {
   AccountList: undefined;
   AccountAbout: undefined;
   PhoneNumber: { updatePhoneNumber?: true } | undefined;
-  VerificationCode: { phoneNumber: string; confirmation?: unknown; verificationId?: string };
+  /** The masked number as typed; the handle of a sign-in, or the verification id of a number change. */
+  VerificationCode: { phoneNumber: string; confirmation?: AuthConfirmation; verificationId?: string };
   AccountProfile: undefined;
   AddressesList: undefined;
   AddressesDetails: undefined;

@@ -3,8 +3,9 @@ import type { NotificationRecord } from '../../data/db';
 export type SupportParamList = {
   NotificationsDetails: {
     data: NotificationRecord;
+    /** The list's operations; absent when a push opened the screen. */
     handleRefresh?: () => void;
-    handleView?: (notification: NotificationRecord) => void;
+    handleView?: (ids: readonly string[]) => Promise<void>;
   };
   FaqList: undefined;
   FaqDetails: { _id: string } | { deepLink: string };

@@ -1,10 +1,11 @@
-import type { LineRecord, PredictionRecord, UserStopRecord } from '../../data/db';
+import type { LineRecord, PredictionRecord } from '../../data/db';
+import type { StopPrediction, TransitStop } from '../../data/transit/types';
 
 /** A stop as it travels between screens, the favourites and the back end. */
-export type UserStop = UserStopRecord;
+export type UserStop = TransitStop;
 
 /** One arrival prediction at a stop, as the transit data client gives it. */
-export type StopPrediction = Record<string, unknown>;
+export type { StopPrediction };
 
 /** A place of the trip planner: search results, map look-ups and recent places. */
 export type Place = Omit<PredictionRecord, 'updatedAt'>;

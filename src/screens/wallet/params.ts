@@ -25,7 +25,8 @@ export type WalletParamList = {
   PaymentWaiting: OrderRecord;
   PaymentSuccess: OrderRecord;
   PaymentError: OrderRecord;
-  WalletDetails: { data?: CardRecord; onGoBack?: (answer: unknown) => void } | undefined;
+  /** `data`: a card of the wallet, a holder's card, or an empty record to add one. */
+  WalletDetails: { data?: Partial<CardRecord> & Record<string, unknown>; onGoBack?: (answer: unknown) => void } | undefined;
   OrdersDetails: OrderRecord;
 };
 

@@ -1,5 +1,5 @@
 export { Dialog } from './Dialog';
-export { DialogContext } from './DialogContext';
+export { DialogContext, useDialogHost } from './DialogContext';
 export { DialogItem, STATUS_ICONS, DEFAULT_BUTTON_TEXT } from './DialogItem';
 export type { DialogItemProps } from './DialogItem';
 export { useDialog } from './useDialog';

@@ -1,5 +1,5 @@
-import { useContext, useMemo } from 'react';
-import { AppContext } from '../../data/context/AppContext';
+import { useMemo } from 'react';
+import { useAppContext } from '../../data/context/AppContext';
 import type { DialogHandle } from './types';
 
 /**
@@ -7,14 +7,14 @@ import type { DialogHandle } from './types';
  * screen renders: the host mounts after the screens, so on a first render it is not there yet.
  */
 export function useDialog(): DialogHandle {
-  const dialogRef = useContext(AppContext)?.dialogRef;
+  const { dialogRef } = useAppContext();
   return useMemo<DialogHandle>(
     () => ({
       show: (options, id) => {
-        dialogRef?.current?.show(options, id);
+        dialogRef.current?.show(options, id);
       },
       hide: (id) => {
-        dialogRef?.current?.hide(id);
+        dialogRef.current?.hide(id);
       },
     }),
     [dialogRef],

@@ -2,3 +2,4 @@ export { masks } from './masks';
 export { coordsRadius } from './coordsRadius';
 export { useFuse } from './useFuse';
 export { useMapFit, MAP_FIT_DELAY } from './useMapFit';
+export { formatMoney } from './money';

@@ -11,14 +11,16 @@ export interface ThemeContextValue {
   toggleCurrentThemeScheme: () => void;
 }
 
-export const ThemeContext = createContext<ThemeContextValue>({
-  currentThemeScheme: 'light',
-  toggleCurrentThemeScheme: () => {},
-});
+export const ThemeContext = createContext<ThemeContextValue | null>(null);
 
-export const useThemeScheme = (): ThemeContextValue => useContext(ThemeContext);
+export function useThemeScheme(): ThemeContextValue {
+  const value = useContext(ThemeContext);
+  if (!value) throw new Error('useThemeScheme must be used inside ThemeProvider');
+  return value;
+}
 
-export const nextThemeScheme = (current: ThemeScheme): ThemeScheme => (current !== 'light' ? 'light' : 'dark');
+export const nextThemeScheme = (current: ThemeScheme): ThemeScheme =>
+  current !== 'light' ? 'light' : 'dark';
 
 export function ThemeProvider({ children }: { children?: React.ReactNode }) {
   const [scheme, setScheme] = useState<ThemeScheme>('light');

@@ -14,8 +14,15 @@ export function poppins(weight: PoppinsWeight | TextStyle['fontWeight'] = '400')
 }
 
 let loading: Promise<void> | null = null;
+/** How the load ended, once it has: a gate mounted afterwards draws at once. */
+let outcome: [boolean, Error | null] | null = null;
 
-/** Registers every shipped face under the one family "Poppins" with its own weight. */
+const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
+
+/**
+ * Registers every shipped face under the one family "Poppins" with its own weight. The app root
+ * starts it while the splash plays; later calls share the same load.
+ */
 export function loadFonts(): Promise<void> {
   if (loading) return loading;
   loading = (async () => {
@@ -26,24 +33,31 @@ export function loadFonts(): Promise<void> {
       icons,
       ...(Object.keys(POPPINS_FACES) as PoppinsWeight[]).map(async (weight) => {
         const uri = Asset.fromModule(POPPINS_FACES[weight].asset).uri;
-        const face = new FontFace('Poppins', `url(${JSON.stringify(uri)})`, { weight, style: 'normal', display: 'swap' });
+        const face = new FontFace('Poppins', `url(${JSON.stringify(uri)})`, {
+          weight,
+          style: 'normal',
+          display: 'swap',
+        });
         (document.fonts as unknown as { add(f: FontFace): void }).add(face);
         await face.load();
       }),
     ]);
   })();
+  loading.then(
+    () => (outcome = [true, null]),
+    (e: unknown) => (outcome = [true, asError(e)]),
+  );
   return loading;
 }
 
 /** [ready, error]. Ready once loaded or failed: a face that fails leaves the system font in its place. */
 export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>([false, null]);
+  const [state, setState] = useState<[boolean, Error | null]>(() => outcome ?? [false, null]);
   useEffect(() => {
     let alive = true;
-    loadFonts().then(
-      () => alive && setState([true, null]),
-      (e: unknown) => alive && setState([true, e instanceof Error ? e : new Error(String(e))]),
-    );
+    // Runs after loadFonts' own handlers, so the outcome is in; an early one keeps the state.
+    const settle = () => alive && setState((current) => (current[0] || !outcome ? current : outcome));
+    loadFonts().then(settle, settle);
     return () => {
       alive = false;
     };

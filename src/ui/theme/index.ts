@@ -15,3 +15,4 @@ export { customMapStyles } from './mapStyles';
 export type { MapStyleRule } from './mapStyles';
 export { Logo } from './Logo';
 export type { LogoProps } from './Logo';
+export { COLORS } from './colors';

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Text as RNText } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { EnvError } from '../../../data/env/EnvError';
 import { createFakeAlert } from '../../../platform/alert/fake';
 import type { ShowAlert } from '../../../platform/alert/types';
-import { SplashContext } from '../../../data/context/SplashContext';
+import { renderWithApp } from '../../../testing';
 import { DEFAULT_DESCRIPTION, DEFAULT_TITLE, ErrorBoundary, Fallback } from '..';
 
 const mockAlert = createFakeAlert();
@@ -36,7 +36,7 @@ jest.mock('../../../platform/updates', () => ({
 const setIsAppReady = jest.fn();
 
 function show(element: React.ReactElement) {
-  return render(<SplashContext.Provider value={{ setIsAppReady }}>{element}</SplashContext.Provider>);
+  return renderWithApp(element, { splash: { setIsAppReady } });
 }
 
 const advance = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));

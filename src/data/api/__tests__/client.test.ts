@@ -200,9 +200,7 @@ describe('answers', () => {
     ],
   ])('%s rejects with an error record that has a message', async (_label, reply, message) => {
     const { client, emitted } = setup(reply as Reply);
-    const error = await client.get('/x').catch((e) => e);
-    expect(error.message).toBe(message);
-    expect(typeof error.message).toBe('string');
+    await expect(client.get('/x')).rejects.toMatchObject({ message });
     expect(emitted).toEqual([]);
   });
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppContext, type AppContextValue } from '../../context/AppContext';
+import { renderWithApp } from '../../../testing';
 import { EnvProvider } from '../EnvProvider';
 import { useEnv } from '../EnvContext';
 import { EnvError } from '../EnvError';
@@ -25,7 +25,6 @@ const cache = {
   clear: () => realm.write(() => realm.deleteAll()),
 };
 
-const appValue = { currentUser: { uid: 'u1', isAnonymous: false } } as unknown as AppContextValue;
 const storedEnv = { _id: 'env1', version: '3', services: { isRealtimeActive: true } };
 
 function Probe() {
@@ -45,14 +44,13 @@ class Catch extends React.Component<{ children: React.ReactNode }, { error: unkn
 }
 
 function mount() {
-  return render(
-    <AppContext.Provider value={appValue}>
-      <Catch>
-        <EnvProvider>
-          <Probe />
-        </EnvProvider>
-      </Catch>
-    </AppContext.Provider>,
+  return renderWithApp(
+    <Catch>
+      <EnvProvider>
+        <Probe />
+      </EnvProvider>
+    </Catch>,
+    { app: { currentUser: { uid: 'u1', isAnonymous: false } } },
   );
 }
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppContext, type AppContextValue } from '../../context/AppContext';
+import { AppTestProviders, appTestValues } from '../../../testing';
 import { realm } from '../../db';
 import { SessionProvider } from '../SessionProvider';
 import { useSession } from '../SessionContext';
@@ -27,13 +27,13 @@ function Probe() {
 }
 
 function tree(uid: string, appVersion: string | null | undefined = '1.0.0.0') {
-  const value = { currentUser: { uid, isAnonymous: true }, appVersion } as unknown as AppContextValue;
+  const values = appTestValues({ app: { currentUser: { uid, isAnonymous: true }, appVersion } });
   return (
-    <AppContext.Provider value={value}>
+    <AppTestProviders values={values}>
       <SessionProvider>
         <Probe />
       </SessionProvider>
-    </AppContext.Provider>
+    </AppTestProviders>
   );
 }
 

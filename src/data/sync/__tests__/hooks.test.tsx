@@ -1,8 +1,8 @@
-import React from 'react';
-import { act, renderHook } from '@testing-library/react-native';
+import { useState } from 'react';
+import { act } from '@testing-library/react-native';
 
-import { AppContext, type AppContextValue } from '../../context/AppContext';
 import { setConnected } from '../../../platform/netinfo/fake';
+import { renderHookWithApp, renderWithApp } from '../../../testing';
 import { realm } from '../../db';
 import { useApiGet, type ApiGetOptions } from '../useApiGet';
 import { useRealmSync } from '../useRealmSync';
@@ -16,11 +16,6 @@ jest.mock('../../api', () => {
 });
 
 const faq = (id: string) => ({ _id: id, title: `Pergunta ${id}`, sections: [] });
-
-function wrapper({ children }: { children: React.ReactNode }) {
-  const value = { currentUser: { uid: 'u1', isAnonymous: true } } as unknown as AppContextValue;
-  return <AppContext.Provider value={value}>{children}</AppContext.Provider>;
-}
 
 /** A pending answer the test settles by hand. */
 function deferred<T = unknown>() {
@@ -47,7 +42,7 @@ describe('useRealmSync', () => {
   it('offline: shows the stored records at once, sends nothing, and fetches when the connection comes', async () => {
     realm.write(() => realm.create('Faq', faq('old')));
     act(() => setConnected(false));
-    const { result } = renderHook(() => useRealmSync<{ _id: string }>('Faq', '/faq'), { wrapper });
+    const { result } = renderHookWithApp(() => useRealmSync<{ _id: string }>('Faq', '/faq'));
     await flush();
     expect(result.current[0].map((r) => r._id)).toEqual(['old']);
     expect(result.current[1]).toBe(false);
@@ -65,7 +60,7 @@ describe('useRealmSync', () => {
 
   it('never fetches while connectivity is undetermined', async () => {
     act(() => setConnected(null));
-    renderHook(() => useRealmSync('Faq', '/faq'), { wrapper });
+    renderHookWithApp(() => useRealmSync('Faq', '/faq'));
     await flush();
     expect(mockGet).not.toHaveBeenCalled();
   });
@@ -74,7 +69,7 @@ describe('useRealmSync', () => {
     realm.write(() => realm.create('Faq', faq('old')));
     act(() => setConnected(true));
     mockGet.mockRejectedValueOnce({ message: 'Network Error' });
-    const { result } = renderHook(() => useRealmSync<{ _id: string }>('Faq', '/faq'), { wrapper });
+    const { result } = renderHookWithApp(() => useRealmSync<{ _id: string }>('Faq', '/faq'));
     await flush();
     expect(result.current[0].map((r) => r._id)).toEqual(['old']);
     expect(result.current[1]).toBe(false);
@@ -90,7 +85,7 @@ describe('useApiGet', () => {
   it('while not connected: data null, not loading, no error, nothing sent; loads when connected', async () => {
     act(() => setConnected(false));
     const options = { path: '/users/u1/addresses' };
-    const { result } = renderHook(() => useApiGet(options));
+    const { result } = renderHookWithApp(() => useApiGet(options));
     await flush();
     expect(result.current[0]).toBeNull();
     expect(result.current[1]).toBe(false);
@@ -108,7 +103,7 @@ describe('useApiGet', () => {
     act(() => setConnected(true));
     const options = { path: '/reasons', params: { query: { active: true } } };
     mockGet.mockResolvedValueOnce(['r1']);
-    const { result } = renderHook(() => useApiGet(options));
+    const { result } = renderHookWithApp(() => useApiGet(options));
     await flush();
     expect(result.current[0]).toEqual(['r1']);
 
@@ -129,27 +124,102 @@ describe('useApiGet', () => {
     expect(result.current[1]).toBe(false);
   });
 
-  it('loads again only for a new options record', async () => {
+  it('an options record written inline, new on every render, sends one GET', async () => {
+    act(() => setConnected(true));
+    mockGet.mockResolvedValue([{ _id: 'l1' }]);
+    let renders = 0;
+    function Lines() {
+      const [, setTick] = useState(0);
+      renders++;
+      const [data] = useApiGet({ path: '/lines' });
+      // Any state change of the screen draws it again with a fresh options record.
+      if (data && renders < 5) setTick((tick) => tick + 1);
+      return null;
+    }
+    const { rerender } = renderWithApp(<Lines />);
+    await flush();
+    rerender(<Lines />);
+    await flush();
+    expect(renders).toBeGreaterThan(3);
+    expect(mockGet).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again when the path or the parameters change, not for a copy of the same ones', async () => {
     act(() => setConnected(true));
     mockGet.mockResolvedValue({});
-    const first = { path: '/a' };
-    const { rerender } = renderHook(({ options }: { options: ApiGetOptions }) => useApiGet(options), {
-      initialProps: { options: first },
+    const { rerender } = renderHookWithApp(
+      ({ options }: { options: ApiGetOptions }) => useApiGet(options),
+      {},
+      {
+        initialProps: { options: { path: '/a', params: { page: 1, query: { active: true } } } },
+      },
+    );
+    await flush();
+    const steps: [ApiGetOptions, number][] = [
+      [{ path: '/a', params: { query: { active: true }, page: 1 } }, 1],
+      [{ path: '/a', params: { page: 1, query: { active: true } }, offline: true }, 1],
+      [{ path: '/a', params: { page: 2, query: { active: true } } }, 2],
+      [{ path: '/a', params: { page: 2, query: { active: false } } }, 3],
+      [{ path: '/b', params: { page: 2, query: { active: false } } }, 4],
+    ];
+    for (const [options, calls] of steps) {
+      rerender({ options });
+      await flush();
+      expect(mockGet).toHaveBeenCalledTimes(calls);
+    }
+    expect(mockGet).toHaveBeenLastCalledWith('/b', { params: { page: 2, query: { active: false } } });
+  });
+
+  it('shows the last data while new parameters load, and keeps it when they fail', async () => {
+    act(() => setConnected(true));
+    mockGet.mockResolvedValueOnce(['page 1']);
+    const { result, rerender } = renderHookWithApp(
+      ({ page }: { page: number }) => useApiGet({ path: '/p', params: { page } }),
+      {},
+      {
+        initialProps: { page: 1 },
+      },
+    );
+    await flush();
+    const next = deferred();
+    mockGet.mockReturnValueOnce(next.promise);
+    rerender({ page: 2 });
+    expect(result.current[0]).toEqual(['page 1']);
+    expect(result.current[1]).toBe(true);
+    await act(async () => next.reject({ message: 'Network Error' }));
+    expect(result.current[0]).toEqual(['page 1']);
+    expect(result.current[1]).toBe(false);
+    expect(result.current[3]).toEqual({ message: 'Network Error' });
+  });
+
+  it('keeps nothing once the screen is gone: the next one starts empty and loads', async () => {
+    act(() => setConnected(true));
+    mockGet.mockResolvedValueOnce('first');
+    const first = renderHookWithApp(() => useApiGet({ path: '/x' }));
+    await flush();
+    expect(first.result.current[0]).toBe('first');
+    first.unmount();
+    // The answer is dropped once nothing shows it, on the next turn.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    const later = deferred();
+    mockGet.mockReturnValueOnce(later.promise);
+    // The same query client, as in the app.
+    const second = renderHookWithApp(() => useApiGet({ path: '/x' }), {
+      queryClient: first.values.queryClient,
     });
-    await flush();
-    rerender({ options: first });
-    await flush();
-    expect(mockGet).toHaveBeenCalledTimes(1);
-    rerender({ options: { path: '/b' } });
-    await flush();
-    expect(mockGet).toHaveBeenLastCalledWith('/b', { params: undefined });
+    expect(second.result.current[0]).toBeNull();
+    expect(second.result.current[1]).toBe(true);
+    await act(async () => later.resolve('second'));
+    expect(second.result.current[0]).toBe('second');
+    expect(mockGet).toHaveBeenCalledTimes(2);
   });
 
   it('an older answer arriving after a newer one does not replace it', async () => {
     act(() => setConnected(true));
     const slow = deferred();
     mockGet.mockReturnValueOnce(slow.promise).mockResolvedValueOnce('new');
-    const { result } = renderHook(() => useApiGet(useStableOptions()));
+    const { result } = renderHookWithApp(() => useApiGet(useStableOptions()));
     await act(async () => result.current[2]());
     expect(result.current[0]).toBe('new');
     await act(async () => slow.resolve('old'));
@@ -160,7 +230,7 @@ describe('useApiGet', () => {
   it('with offline set, waits (loading) until connectivity is determined', async () => {
     act(() => setConnected(null));
     const options = { path: '/x', offline: true };
-    const { result } = renderHook(() => useApiGet(options));
+    const { result } = renderHookWithApp(() => useApiGet(options));
     await flush();
     expect(result.current[1]).toBe(true);
     act(() => setConnected(false));

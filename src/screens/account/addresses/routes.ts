@@ -1,6 +1,5 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the addresses feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -8,14 +7,20 @@ export const feature = defineFeature({
       title: 'Endereços',
       gate: 'qualified',
       path: 'enderecos',
-      screen: placeholder('Endereços'),
+      screen: lazyScreen(
+        () => import('./AddressesList'),
+        (m) => m.AddressesList,
+      ),
     },
     {
       name: 'AddressesDetails',
       title: 'Novo endereço',
       gate: 'qualified',
       path: 'enderecos/novo',
-      screen: placeholder('Novo endereço'),
+      screen: lazyScreen(
+        () => import('./AddressesDetails'),
+        (m) => m.AddressesDetails,
+      ),
     },
   ],
 });

@@ -1,6 +1,5 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the account menu, about and profile feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -8,21 +7,30 @@ export const feature = defineFeature({
       title: 'Minha conta',
       gate: 'all',
       path: 'conta',
-      screen: placeholder('Minha conta'),
+      screen: lazyScreen(
+        () => import('./AccountList'),
+        (m) => m.AccountList,
+      ),
     },
     {
       name: 'AccountAbout',
       title: 'Sobre',
       gate: 'all',
       path: 'conta/sobre',
-      screen: placeholder('Sobre'),
+      screen: lazyScreen(
+        () => import('./AccountAbout'),
+        (m) => m.AccountAbout,
+      ),
     },
     {
       name: 'AccountProfile',
-      title: 'Meu perfil',
+      title: 'Perfil',
       gate: 'notAnonymous',
       path: 'conta/perfil',
-      screen: placeholder('Meu perfil'),
+      screen: lazyScreen(
+        () => import('./AccountProfile'),
+        (m) => m.AccountProfile,
+      ),
     },
   ],
 });

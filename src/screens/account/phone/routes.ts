@@ -1,6 +1,5 @@
-import { defineFeature, placeholder, readTrue } from '../../routing';
+import { defineFeature, lazyScreen, readTrue } from '../../routing';
 
-// Placeholders stand in until the phone sign-in feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -9,15 +8,22 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'conta/celular',
       urlParams: { updatePhoneNumber: readTrue },
-      screen: placeholder('Número de celular'),
+      screen: lazyScreen(
+        () => import('./PhoneNumber'),
+        (m) => m.PhoneNumber,
+      ),
     },
     {
       name: 'VerificationCode',
       title: 'Código de verificação',
       gate: 'all',
       path: 'conta/codigo',
+      // The code's handle lives only in the route: an address cannot carry it.
       needsRecords: true,
-      screen: placeholder('Código de verificação'),
+      screen: lazyScreen(
+        () => import('./VerificationCode'),
+        (m) => m.VerificationCode,
+      ),
     },
   ],
 });

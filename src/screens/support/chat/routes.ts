@@ -1,6 +1,5 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the customer-service chat feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -9,7 +8,10 @@ export const feature = defineFeature({
       gate: 'qualified',
       path: 'atendimento',
       askToQualify: true,
-      screen: placeholder('Atendimento'),
+      screen: lazyScreen(
+        () => import('./Chat'),
+        (module) => module.Chat,
+      ),
     },
   ],
 });

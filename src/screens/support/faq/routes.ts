@@ -1,6 +1,5 @@
-import { defineFeature, placeholder, readText } from '../../routing';
+import { defineFeature, lazyScreen, readText } from '../../routing';
 
-// Placeholders stand in until the questions and answers feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -8,7 +7,10 @@ export const feature = defineFeature({
       title: 'Atendimento ao cliente',
       gate: 'all',
       path: 'ajuda',
-      screen: placeholder('Atendimento ao cliente'),
+      screen: lazyScreen(
+        () => import('./FaqScreens'),
+        (module) => module.FaqList,
+      ),
     },
     {
       name: 'FaqDetails',
@@ -16,7 +18,10 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'ajuda/detalhes',
       urlParams: { _id: readText, deepLink: readText },
-      screen: placeholder('Dúvida'),
+      screen: lazyScreen(
+        () => import('./FaqScreens'),
+        (module) => module.FaqDetails,
+      ),
     },
   ],
 });

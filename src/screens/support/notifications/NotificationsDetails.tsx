@@ -1,32 +1,90 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import { useRoute } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import dayjs from 'dayjs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useDialog } from '../../../ui/dialog/useDialog';
 import { Header } from '../../../ui/components/header';
+import type { NotificationRecord } from '../../../data/db';
+import { openURL } from '../../../platform/linking';
+import type { PrivateStackParamList } from '../../params';
+import { Button } from '../../../ui/components/Button';
+import { Image } from '../../../ui/components/Image';
 import { Text } from '../../../ui/components/Text';
-import { Layout } from '../../../ui/kit';
-import { PLACEHOLDER_LINE } from '../../placeholder';
+import { Divider, Icon, Layout, type AccessoryProps } from '../../../ui/kit';
+import { useNotificationActions } from './useNotificationActions';
 
-const textOf = (value: unknown): string | null => (typeof value === 'string' && value ? value : null);
+const OpenIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="open-outline" style={style} />;
 
-// Waits for the notifications feature, which replaces this stand-in. It shows the title and
-// text of the notification it was opened with.
+export const createdAtText = (value: unknown) => {
+  const date = dayjs(value as string | Date);
+  return date.isValid() ? `Criado em ${date.format('DD/MM/YYYY HH:mm:ss')}` : '';
+};
+
+/** One notification; an unread one is marked read when the screen opens. */
 export function NotificationsDetails() {
-  const params = useRoute().params as { data?: { title?: unknown; body?: unknown } } | undefined;
-  const title = textOf(params?.data?.title);
-  const body = textOf(params?.data?.body);
+  const { params } = useRoute<RouteProp<PrivateStackParamList, 'NotificationsDetails'>>();
+  // The copy taken at opening: marking it read does not change what shows.
+  const [data] = useState<Partial<NotificationRecord>>(() => params?.data ?? {});
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const dialog = useDialog();
+  const own = useNotificationActions();
+  const handleView = params?.handleView ?? own.view;
+  const handleRefresh = params?.handleRefresh ?? own.reload;
+
+  useEffect(() => {
+    if (data.viewed !== false || !data._id) return;
+    // A failure leaves it unread and says nothing.
+    handleView([data._id]).then(handleRefresh, () => undefined);
+    // Once, for the record the screen opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const hasAction = Boolean(data.actionButtonTitle && data.actionButtonLink);
+  const handleAction = () => {
+    openURL(data.actionButtonLink ?? '').catch((error: { message?: string }) =>
+      dialog.show({ status: 'danger', title: 'Falha', body: error?.message || 'Não foi possível abrir o endereço.' }),
+    );
+  };
+
   return (
-    <Layout style={styles.screen}>
-      <Header showBackButton headerTitle={(props) => <Text {...props}>Notificação</Text>} />
-      <View style={styles.body}>
-        {title ? <Text category="h6">{title}</Text> : null}
-        {body ? <Text>{body}</Text> : null}
-        {!title && !body ? <Text appearance="hint">{PLACEHOLDER_LINE}</Text> : null}
-      </View>
+    <Layout style={styles.screen} testID="notification-details">
+      <Header
+        showBackButton
+        headerTitle={(props) => (
+          <Text {...props} accessibilityRole="header">
+            Detalhes
+          </Text>
+        )}
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        {data.img ? <Image uri={data.img} width={width} /> : null}
+        <View style={styles.block}>
+          <Text category="h5">{data.title ?? ''}</Text>
+          <Text category="c1" appearance="hint">
+            {createdAtText(data.createdAt)}
+          </Text>
+          <Text>{data.body ?? ''}</Text>
+        </View>
+      </ScrollView>
+      {hasAction ? (
+        <View>
+          <Divider />
+          <View style={[styles.foot, { paddingBottom: insets.bottom || 20 }]}>
+            <Button accessoryLeft={OpenIcon} onPress={handleAction} testID="notification-action">
+              {data.actionButtonTitle}
+            </Button>
+          </View>
+        </View>
+      ) : null}
     </Layout>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  body: { padding: 20, gap: 10 },
+  content: { paddingBottom: 20 },
+  block: { padding: 20, gap: 8 },
+  foot: { paddingHorizontal: 20, paddingTop: 10 },
 });

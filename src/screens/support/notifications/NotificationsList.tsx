@@ -1,36 +1,186 @@
-import React from 'react';
-import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import type { NotificationRecord } from '../../../data/db';
-import { usePrivate } from '../../../data/context/PrivateContext';
-import { EmptyList } from '../../../ui/components/EmptyList';
+import React, { useCallback, useState } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import { useDialog } from '../../../ui/dialog/useDialog';
 import { Header } from '../../../ui/components/header';
+import type { ApiError } from '../../../data/api';
+import { usePrivate } from '../../../data/context/PrivateContext';
+import type { NotificationRecord } from '../../../data/db';
+import type { PrivateStackParamList } from '../../params';
+import { Button } from '../../../ui/components/Button';
+import { EmptyList } from '../../../ui/components/EmptyList';
 import { Text } from '../../../ui/components/Text';
-import { Layout, useTheme } from '../../../ui/kit';
+import { Divider, Icon, Layout, useTheme, type AccessoryProps } from '../../../ui/kit';
+import { useThemeScheme } from '../../../ui/theme';
+import { useNotificationActions } from './useNotificationActions';
 
-// Waits for the notifications feature, which replaces this stand-in. Until then it lists the
-// titles of the shown notifications, unread ones in bold, since this is where pushes land.
+const MarkIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="mail-open-outline" style={style} />;
+const TrashIcon = ({ style }: AccessoryProps) => <Icon pack="feather" name="trash" style={style} />;
+
+/** The rider's notifications: select, mark read, delete, open. */
 export function NotificationsList() {
-  const { notifications } = usePrivate();
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { notifications, loadingNotifications, refreshNotifications } = usePrivate();
+  const navigation = useNavigation<NavigationProp<PrivateStackParamList>>();
+  const dialog = useDialog();
   const theme = useTheme();
+  const { currentThemeScheme } = useThemeScheme();
+  const { reload, view, remove } = useNotificationActions();
+  const [selecting, setSelecting] = useState(false);
+  const [selection, setSelection] = useState<string[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+
+  const stopSelecting = useCallback(() => {
+    setSelecting(false);
+    setSelection([]);
+  }, []);
+
+  const handleRefresh = useCallback(() => {
+    reload();
+    stopSelecting();
+  }, [reload, stopSelecting]);
+
+  const handleView = useCallback((ids: readonly string[]) => view(ids), [view]);
+
+  const handleSelect = useCallback(
+    (record: NotificationRecord) => {
+      if (!selecting) {
+        navigation.navigate('NotificationsDetails', { data: record, handleRefresh, handleView });
+        return;
+      }
+      setSelection((current) =>
+        current.includes(record._id) ? current.filter((id) => id !== record._id) : [...current, record._id],
+      );
+    },
+    [selecting, navigation, handleRefresh, handleView],
+  );
+
+  const handleSelectAll = useCallback(() => {
+    setSelection(notifications.map((record) => record._id));
+    setSelecting(true);
+  }, [notifications]);
+
+  const failed = useCallback(
+    (error: ApiError) => {
+      if (!error.handled) dialog.show({ status: 'danger', title: 'Falha', body: error.message });
+    },
+    [dialog],
+  );
+
+  const handleSaveData = useCallback(async () => {
+    setSaving(true);
+    try {
+      await handleView(selection);
+      handleRefresh();
+    } catch (error) {
+      failed(error as ApiError);
+    } finally {
+      setSaving(false);
+    }
+  }, [handleView, selection, handleRefresh, failed]);
+
+  const handleDelete = useCallback(async () => {
+    setDeleting(true);
+    try {
+      await remove(selection);
+      handleRefresh();
+    } catch (error) {
+      failed(error as ApiError);
+    } finally {
+      setDeleting(false);
+    }
+  }, [remove, selection, handleRefresh, failed]);
+
+  const empty = selection.length === 0;
+  const selectedColor = theme[currentThemeScheme === 'dark' ? 'color-primary-400' : 'color-primary-100'];
+
   return (
-    <Layout style={styles.screen}>
-      <Header headerTitle={(props) => <Text {...props}>Notificações</Text>} />
+    <Layout style={styles.screen} testID="notifications">
+      <Header
+        headerTitle={(props) => (
+          <Text {...props} accessibilityRole="header">
+            Notificações
+          </Text>
+        )}
+        headerRight={() =>
+          selecting ? (
+            <View style={styles.actions}>
+              <Button size="sm" appearance="ghost" onPress={stopSelecting}>
+                Cancelar
+              </Button>
+              <Button
+                size="sm"
+                appearance="ghost"
+                icon={MarkIcon}
+                isDisabled={empty}
+                isLoading={saving}
+                accessibilityLabel="Marcar como lidas"
+                onPress={handleSaveData}
+                testID="notifications-mark"
+              />
+              <Button
+                size="sm"
+                appearance="ghost"
+                status="danger"
+                icon={TrashIcon}
+                isDisabled={empty}
+                isLoading={deleting}
+                accessibilityLabel="Excluir"
+                onPress={handleDelete}
+                testID="notifications-delete"
+              />
+            </View>
+          ) : (
+            <View style={styles.actions}>
+              <Button size="sm" appearance="ghost" onPress={handleSelectAll}>
+                Selecionar todas
+              </Button>
+              <Button size="sm" appearance="ghost" onPress={() => setSelecting(true)}>
+                Selecionar
+              </Button>
+            </View>
+          )
+        }
+      />
       <FlatList
         data={notifications}
-        keyExtractor={(item: NotificationRecord) => item._id}
-        ListEmptyComponent={<EmptyList title="Nenhuma notificação" />}
-        renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            style={[styles.row, { borderBottomColor: theme['background-basic-color-3'] }]}
-            onPress={() => navigation.navigate('NotificationsDetails', { data: item })}
-            testID={`notification-${item._id}`}
-          >
-            <Text category={item.viewed ? 'p1' : 's1'}>{item.title}</Text>
-          </Pressable>
-        )}
+        keyExtractor={(item) => item._id}
+        ItemSeparatorComponent={Divider}
+        contentContainerStyle={notifications.length === 0 ? styles.empty : null}
+        refreshControl={<RefreshControl refreshing={loadingNotifications} onRefresh={refreshNotifications} />}
+        ListEmptyComponent={
+          <EmptyList
+            isLoading={loadingNotifications}
+            icon={({ fill, width, height }) => <Icon pack="feather" name="bell-off" fill={fill} width={width} height={height} />}
+            title="Nenhuma notificação"
+            description="Você não possui notificações pendentes."
+          />
+        }
+        renderItem={({ item }) => {
+          const selected = selecting && selection.includes(item._id);
+          return (
+            <Pressable
+              role={selecting ? 'checkbox' : 'button'}
+              aria-checked={selecting ? selected : undefined}
+              aria-label={`${item.title}${item.viewed ? '' : ', não lida'}`}
+              onPress={() => handleSelect(item)}
+              style={[styles.row, selected && { backgroundColor: selectedColor }]}
+              testID={`notification-${item._id}`}
+            >
+              <View style={styles.rowText}>
+                <Text category="s1">{item.title}</Text>
+                <Text category="p2" numberOfLines={2}>
+                  {item.body}
+                </Text>
+              </View>
+              {item.viewed ? null : (
+                <View testID="notification-unread-dot">
+                  <Icon pack="ionicons" name="ellipse" width={12} height={12} fill={theme['color-primary-500']} />
+                </View>
+              )}
+            </Pressable>
+          );
+        }}
       />
     </Layout>
   );
@@ -38,5 +188,8 @@ export function NotificationsList() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  row: { paddingHorizontal: 20, paddingVertical: 15, borderBottomWidth: 1 },
+  empty: { flexGrow: 1 },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 10 },
+  rowText: { flex: 1, gap: 2 },
 });

@@ -1,6 +1,5 @@
 import { defineFeature, lazyScreen } from '../../routing';
 
-// Stand-ins until the notifications feature lands: they show what a push brought.
 export const feature = defineFeature({
   routes: [
     {
@@ -10,7 +9,7 @@ export const feature = defineFeature({
       path: 'notificacoes/detalhes',
       needsRecords: true,
       screen: lazyScreen(
-        () => import('./NotificationsDetails'),
+        () => import('./NotificationsScreens'),
         (module) => module.NotificationsDetails,
       ),
     },
@@ -23,7 +22,7 @@ export const feature = defineFeature({
       title: 'Notificações',
       path: 'notificacoes',
       screen: lazyScreen(
-        () => import('./NotificationsList'),
+        () => import('./NotificationsScreens'),
         (module) => module.NotificationsList,
       ),
     },

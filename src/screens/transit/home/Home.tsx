@@ -43,8 +43,14 @@ export function Home() {
   }, [services, serverTexts, dialog, navigation]);
 
   const handleSearch = useCallback(() => navigation.navigate('TransitPredictions'), [navigation]);
-  const handleItineraries = useCallback(() => navigation.navigate('Lines', { nextScreenName: 'Itineraries' }), [navigation]);
-  const handleTimesheets = useCallback(() => navigation.navigate('Lines', { nextScreenName: 'Timesheets' }), [navigation]);
+  const handleItineraries = useCallback(
+    () => navigation.navigate('Lines', { nextScreenName: 'Itineraries' }),
+    [navigation],
+  );
+  const handleTimesheets = useCallback(
+    () => navigation.navigate('Lines', { nextScreenName: 'Timesheets' }),
+    [navigation],
+  );
   const handleFaq = useCallback(() => navigation.navigate('FaqList'), [navigation]);
 
   return (
@@ -54,12 +60,32 @@ export function Home() {
         {showSearch ? <SearchButton onPress={handleSearch} /> : null}
         <View style={styles.grid}>
           <View style={styles.column}>
-            <BigButton labels={['Horário em', 'tempo real']} icon={FastClockIcon} onPress={handleRealtime} testID="home-realtime" />
-            <BigButton labels={['Lista de', 'itinerários']} icon={ItineraryIcon} onPress={handleItineraries} testID="home-itineraries" />
+            <BigButton
+              labels={['Horário em', 'tempo real']}
+              icon={FastClockIcon}
+              onPress={handleRealtime}
+              testID="home-realtime"
+            />
+            <BigButton
+              labels={['Lista de', 'itinerários']}
+              icon={ItineraryIcon}
+              onPress={handleItineraries}
+              testID="home-itineraries"
+            />
           </View>
           <View style={styles.column}>
-            <BigButton labels={['Quadro', 'de horários']} icon={BusClockIcon} onPress={handleTimesheets} testID="home-timesheets" />
-            <BigButton labels={['Atendimento', 'ao cliente']} icon={ChatIcon} onPress={handleFaq} testID="home-faq" />
+            <BigButton
+              labels={['Quadro', 'de horários']}
+              icon={BusClockIcon}
+              onPress={handleTimesheets}
+              testID="home-timesheets"
+            />
+            <BigButton
+              labels={['Atendimento', 'ao cliente']}
+              icon={ChatIcon}
+              onPress={handleFaq}
+              testID="home-faq"
+            />
           </View>
         </View>
       </Layout>

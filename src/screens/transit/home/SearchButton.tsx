@@ -19,7 +19,10 @@ export function SearchButton({ onPress }: SearchButtonProps) {
       testID="home-search-card"
       style={[
         styles.card,
-        { backgroundColor: theme['background-basic-color-1'], borderColor: theme['background-basic-color-4'] },
+        {
+          backgroundColor: theme['background-basic-color-1'],
+          borderColor: theme['background-basic-color-4'],
+        },
       ]}
     >
       <Pressable

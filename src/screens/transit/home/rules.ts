@@ -25,7 +25,11 @@ export function isTransitActive(services: unknown, track: unknown, platform: unk
 
 /** Real time is refused only when the environment says so plainly; a missing switch lets it open. */
 export function isRealtimeRefused(services: unknown): boolean {
-  return !!services && typeof services === 'object' && (services as Record<string, unknown>).isRealtimeActive === false;
+  return (
+    !!services &&
+    typeof services === 'object' &&
+    (services as Record<string, unknown>).isRealtimeActive === false
+  );
 }
 
 /** The server text of the refusal; none when it is missing or not a text. */

@@ -1,6 +1,6 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the real-time stops, predictions and vehicles feature lands and points these at its screens.
+// Each screen, with the map it draws, is fetched when first shown.
 export const feature = defineFeature({
   routes: [
     {
@@ -8,7 +8,10 @@ export const feature = defineFeature({
       title: 'Horário em tempo real',
       gate: 'all',
       path: 'tempo-real',
-      screen: placeholder('Horário em tempo real'),
+      screen: lazyScreen(
+        () => import('./RealtimeStops'),
+        (m) => m.RealtimeStops,
+      ),
     },
     {
       name: 'RealtimePredictions',
@@ -16,7 +19,10 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'tempo-real/previsoes',
       needsRecords: true,
-      screen: placeholder('Previsões'),
+      screen: lazyScreen(
+        () => import('./RealtimePredictions'),
+        (m) => m.RealtimePredictions,
+      ),
     },
     {
       name: 'RealtimeVehicles',
@@ -24,7 +30,10 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'tempo-real/veiculos',
       needsRecords: true,
-      screen: placeholder('Veículos'),
+      screen: lazyScreen(
+        () => import('./RealtimeVehicles'),
+        (m) => m.RealtimeVehicles,
+      ),
     },
   ],
 });

@@ -1,4 +1,4 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen, placeholder } from '../../routing';
 
 // Placeholders stand in until the checkout and payment outcome feature lands and points these at its screens.
 export const feature = defineFeature({
@@ -10,7 +10,11 @@ export const feature = defineFeature({
       path: 'pagamento',
       needsRecords: true,
       askToQualify: true,
-      screen: placeholder('Pagamento'),
+      // Until checkout lands: a stand-in that lists the card number and the items handed over.
+      screen: lazyScreen(
+        () => import('./PaymentListStandIn'),
+        (module) => module.PaymentListStandIn,
+      ),
     },
     {
       name: 'PaymentWaiting',

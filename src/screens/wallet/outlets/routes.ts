@@ -1,22 +1,27 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the sales outlets feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
       name: 'OutletsList',
-      title: 'Postos de venda',
+      title: 'Pontos de venda',
       gate: 'all',
       path: 'postos',
-      screen: placeholder('Postos de venda'),
+      screen: lazyScreen(
+        () => import('./OutletsList'),
+        (module) => module.OutletsList,
+      ),
     },
     {
       name: 'OutletsDetails',
-      title: 'Posto de venda',
+      title: 'Ponto de venda',
       gate: 'all',
       path: 'postos/mapa',
       needsRecords: true,
-      screen: placeholder('Posto de venda'),
+      screen: lazyScreen(
+        () => import('./OutletsDetails'),
+        (module) => module.OutletsDetails,
+      ),
     },
   ],
 });

@@ -1,6 +1,5 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the QR-code tickets feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -10,7 +9,10 @@ export const feature = defineFeature({
       path: 'bilhetes',
       needsRecords: true,
       askToQualify: true,
-      screen: placeholder('Bilhetes'),
+      screen: lazyScreen(
+        () => import('./TicketsList'),
+        (module) => module.TicketsList,
+      ),
     },
     {
       name: 'TicketsDetails',
@@ -18,7 +20,10 @@ export const feature = defineFeature({
       gate: 'qualified',
       path: 'bilhetes/detalhes',
       needsRecords: true,
-      screen: placeholder('Bilhete'),
+      screen: lazyScreen(
+        () => import('./TicketsDetails'),
+        (module) => module.TicketsDetails,
+      ),
     },
   ],
 });

@@ -1,6 +1,5 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the wallet feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -10,7 +9,10 @@ export const feature = defineFeature({
       path: 'carteira/cartao',
       needsRecords: true,
       askToQualify: true,
-      screen: placeholder('Cartão'),
+      screen: lazyScreen(
+        () => import('./WalletDetails'),
+        (module) => module.WalletDetails,
+      ),
     },
   ],
   tabs: [
@@ -20,7 +22,10 @@ export const feature = defineFeature({
       index: 1,
       title: 'Carteira',
       path: 'carteira',
-      screen: placeholder('Carteira', { tab: true }),
+      screen: lazyScreen(
+        () => import('./WalletList'),
+        (module) => module.WalletList,
+      ),
     },
   ],
 });

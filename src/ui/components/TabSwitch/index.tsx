@@ -32,7 +32,10 @@ export function TabSwitch({ tabs, selectedIndex, onSelect, style, testID }: TabS
   const selected = selectedIndex === 1 ? 1 : 0;
   return (
     <View style={[styles.fill, style]} testID={testID}>
-      <View style={[styles.bar, { borderColor: theme['background-basic-color-4'] }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { borderColor: theme['background-basic-color-4'] }]}
+        accessibilityRole="tablist"
+      >
         {tabs.map((tab, index) => {
           const active = index === selected;
           const color = active ? theme['color-primary-500'] : theme['text-hint-color'];
@@ -46,7 +49,9 @@ export function TabSwitch({ tabs, selectedIndex, onSelect, style, testID }: TabS
               style={[styles.tab, active && { borderBottomColor: color }]}
               testID={`tab-${index}`}
             >
-              {tab.icon ? <View {...HIDDEN_FROM_ACCESSIBILITY}>{tab.icon({ fill: color, width: 20, height: 20 })}</View> : null}
+              {tab.icon ? (
+                <View {...HIDDEN_FROM_ACCESSIBILITY}>{tab.icon({ fill: color, width: 20, height: 20 })}</View>
+              ) : null}
               <Text category="s2" style={{ color }}>
                 {tab.title}
               </Text>

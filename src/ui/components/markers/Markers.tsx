@@ -29,7 +29,15 @@ export const CURRENT_MARKER_DESCRIPTION = 'Sua localização atual';
 const CENTRE = { x: 0.5, y: 0.5 };
 
 /** The picture of a marker, drawn at once (no fade-in); tells when it has loaded. */
-function Picture({ source, label, onLoad }: { source: ImageSourcePropType; label: string; onLoad: () => void }) {
+function Picture({
+  source,
+  label,
+  onLoad,
+}: {
+  source: ImageSourcePropType;
+  label: string;
+  onLoad: () => void;
+}) {
   return (
     <Image
       source={source}
@@ -48,7 +56,8 @@ function useLoaded(): [boolean, () => void] {
   return [loaded, handleLoad];
 }
 
-const sameCoordinate = (a: LatLng, b: LatLng) => a === b || (a?.latitude === b?.latitude && a?.longitude === b?.longitude);
+const sameCoordinate = (a: LatLng, b: LatLng) =>
+  a === b || (a?.latitude === b?.latitude && a?.longitude === b?.longitude);
 
 export const StopMarker = memo(
   function StopMarker({ rotation, coordinate, onPress, label = 'Parada' }: StopMarkerProps) {
@@ -67,7 +76,10 @@ export const StopMarker = memo(
     );
   },
   (a, b) =>
-    a.rotation === b.rotation && a.onPress === b.onPress && a.label === b.label && sameCoordinate(a.coordinate, b.coordinate),
+    a.rotation === b.rotation &&
+    a.onPress === b.onPress &&
+    a.label === b.label &&
+    sameCoordinate(a.coordinate, b.coordinate),
 );
 
 export const CurrentMarker = memo(

@@ -1,13 +1,13 @@
-import React, { useContext } from 'react';
+import React from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { storage } from '../../../platform/storage';
 import { useTheme } from '../../kit/context';
-import { THEME_SCHEME_KEY, ThemeContext, ThemeProvider } from '../ThemeProvider';
+import { THEME_SCHEME_KEY, ThemeProvider, useThemeScheme } from '../ThemeProvider';
 import { themes } from '../themes';
 
 function Probe() {
-  const { currentThemeScheme, toggleCurrentThemeScheme } = useContext(ThemeContext);
+  const { currentThemeScheme, toggleCurrentThemeScheme } = useThemeScheme();
   const theme = useTheme();
   return (
     <Text testID="probe" onPress={toggleCurrentThemeScheme}>
@@ -16,7 +16,12 @@ function Probe() {
   );
 }
 
-const mount = () => render(<ThemeProvider><Probe /></ThemeProvider>);
+const mount = () =>
+  render(
+    <ThemeProvider>
+      <Probe />
+    </ThemeProvider>,
+  );
 const shown = () => String(screen.getByTestId('probe').props.children.join(''));
 
 afterEach(async () => {

@@ -1,7 +1,7 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { AppContext, type AppContextValue, type DeploymentKeyType } from '../../../../data/context/AppContext';
-import { EnvContext, type EnvContextValue } from '../../../../data/env/EnvContext';
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { DeploymentKeyType } from '../../../../data/context/AppContext';
+import { renderWithApp } from '../../../../testing';
 import type { Environment } from '../../../../data/env/types';
 import type { DialogOptions } from '../../../../ui/dialog/types';
 import { Home } from '../Home';
@@ -9,7 +9,10 @@ import { isTransitActive } from '../rules';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => false) };
 // The web build stands in for an Android phone.
-jest.mock('../../../../config', () => ({ ...jest.requireActual('../../../../config'), reportedPlatform: 'android' }));
+jest.mock('../../../../config', () => ({
+  ...jest.requireActual('../../../../config'),
+  reportedPlatform: 'android',
+}));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -22,24 +25,16 @@ beforeEach(() => {
 });
 
 function renderHome(env: Environment, deploymentKeyType: DeploymentKeyType | undefined = 'production') {
-  const app = {
-    dialogRef: { current: { show: (options: DialogOptions) => dialogs.push(options), hide: jest.fn() } },
-    currentUser: { uid: 'u', isAnonymous: true },
-    currentClaims: { role: 'user' },
-    deploymentKeyType,
-  } as unknown as AppContextValue;
-  const envValue = { env, loadingEnv: false, handleEnvUpdate: jest.fn() } as EnvContextValue;
-  render(
-    <AppContext.Provider value={app}>
-      <EnvContext.Provider value={envValue}>
-        <Home />
-      </EnvContext.Provider>
-    </AppContext.Provider>,
-  );
+  const { values } = renderWithApp(<Home />, { app: { deploymentKeyType }, env: { env } });
+  dialogs = values.dialogs;
 }
 
 describe('trip-planner switch', () => {
-  const services = { isStagingAndroidTransitActive: true, isProductionAndroidTransitActive: false, isProductionIosTransitActive: true };
+  const services = {
+    isStagingAndroidTransitActive: true,
+    isProductionAndroidTransitActive: false,
+    isProductionIosTransitActive: true,
+  };
   it.each<[unknown, unknown, unknown, boolean]>([
     [services, 'staging', 'android', true],
     [services, 'production', 'android', false],
@@ -80,8 +75,19 @@ describe('menu tiles', () => {
   });
 
   it.each<[string, Environment, DialogOptions | null]>([
-    ['switched off: the server text, no navigation', { services: { isRealtimeActive: false }, messages: { unavailableRealTime: 'Tempo real em manutenção.' } }, { title: 'Atenção', body: 'Tempo real em manutenção.' }],
-    ['switched off without a text', { services: { isRealtimeActive: false } }, { title: 'Atenção', body: undefined }],
+    [
+      'switched off: the server text, no navigation',
+      {
+        services: { isRealtimeActive: false },
+        messages: { unavailableRealTime: 'Tempo real em manutenção.' },
+      },
+      { title: 'Atenção', body: 'Tempo real em manutenção.' },
+    ],
+    [
+      'switched off without a text',
+      { services: { isRealtimeActive: false } },
+      { title: 'Atenção', body: undefined },
+    ],
     ['switched on', { services: { isRealtimeActive: true } }, null],
     ['no switch', { services: {} }, null],
     ['no services at all', {}, null],

@@ -13,7 +13,11 @@ describe.each([
     const { UNSAFE_root, unmount } = render(<Glyph width={60} height={60} fill={fill} />);
     const [svg] = UNSAFE_root.findAllByType(Svg);
     const paths = UNSAFE_root.findAllByType(Path);
-    const result = { viewBox: svg.props.viewBox, width: svg.props.width, paths: paths.map((path) => path.props.fill) };
+    const result = {
+      viewBox: svg.props.viewBox,
+      width: svg.props.width,
+      paths: paths.map((path) => path.props.fill),
+    };
     unmount();
     return result;
   };

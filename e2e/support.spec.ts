@@ -1,0 +1,255 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type EmulatorClient } from './fixtures';
+import { qualifiedRider, signedInRider } from './support/rider';
+import type { StackInfo } from './support/stack-env';
+
+// Customer service: questions and answers, the chat over its socket, notifications, greetings.
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, |$)`) });
+const unread = async (page: Page) => {
+  const badge = page.getByTestId('tab-badge');
+  return (await badge.count()) ? Number(await badge.innerText()) : 0;
+};
+
+/** Opens the app for the rider and waits until the device registered for pushes. */
+async function openRegistered(page: Page, uid: string, open: () => Promise<void>) {
+  const registered = page.waitForResponse(
+    (response) => response.request().method() === 'PUT' && response.url().includes(`/v1/users/${uid}?`) && response.ok(),
+  );
+  await open();
+  await registered;
+}
+
+async function qualified(page: Page, request: APIRequestContext, stack: StackInfo, emulator: EmulatorClient) {
+  return qualifiedRider(page, request, stack, emulator);
+}
+
+test('questions and answers lead into the chat: a conversation with the staff, to its closing', async ({
+  page,
+  request,
+  stack,
+  emulator,
+  server,
+  app,
+}) => {
+  const rider = await qualified(page, request, stack, emulator);
+  await openRegistered(page, rider.uid, () => app.open());
+
+  await page.getByRole('button', { name: /Atendimento.*ao cliente/ }).click();
+  await expect(page.getByRole('heading', { name: 'Como podemos ajudar?' })).toBeVisible();
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+  await page.getByRole('textbox', { name: 'Pesquisar' }).fill('pix');
+  await page.getByRole('textbox', { name: 'Pesquisar' }).press('Enter');
+  await expect(page.getByText('Como pagar com Pix?')).toBeVisible();
+  await expect(page.getByText('Como planejar uma viagem?')).toHaveCount(0);
+
+  await page.getByText('Como pagar com Pix?').click();
+  await expect(page.getByRole('heading', { name: 'Ainda com dúvidas?' })).toBeVisible();
+  await expect(page.getByText(/^Ao finalizar o pedido, copie o código Pix/)).toBeVisible();
+  await expect(page.getByText(/<\/?[a-z]+>/)).toHaveCount(0);
+  await expect(page.getByTestId('faq-section-image')).toHaveCount(2);
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Assistir ao vídeo' }).click();
+  const video = await popup;
+  expect(video.url()).toContain('youtube.com/watch?v=Rv9Pix-2kQ0');
+  await video.close();
+
+  await page.getByRole('button', { name: 'Converse conosco' }).click();
+  await expect(page.getByText('Nenhum atendimento')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Novo atendimento' }).last().click();
+  await page.getByRole('button', { name: 'Recarga e saldo' }).click();
+  const conversation = page.getByTestId('chat-conversation');
+  await expect(conversation.getByText(/^Atendimento #\d+$/)).toBeVisible();
+
+  await page.getByRole('textbox', { name: 'Mensagem' }).fill('  Minha recarga não caiu  ');
+  await page.getByRole('button', { name: 'Enviar mensagem' }).click();
+  await expect(conversation.getByText('Minha recarga não caiu', { exact: true })).toBeVisible();
+  await expect(conversation.getByTestId('chat-message-pending')).toHaveCount(0);
+
+  const staff = await server.request('POST', '/v1/dev/chat-message', {
+    uid: rider.uid,
+    title: 'Nova mensagem do atendimento',
+    body: 'Olá! Vou verificar sua recarga.',
+    staffName: 'Carla Dias',
+  });
+  expect(staff.ok(), await staff.text()).toBe(true);
+  const { attendance } = (await staff.json()) as { attendance: { _id: string } };
+  await expect(conversation.getByText('Olá! Vou verificar sua recarga.')).toBeVisible();
+  await expect(conversation.getByTestId('chat-avatar').filter({ hasText: 'CD' })).toBeVisible();
+  const sheet = page.getByTestId('chat-push');
+  await expect(sheet.getByText('Nova mensagem do atendimento')).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'Abrir meus atendimentos' })).toBeVisible();
+
+  await page.getByTestId('chat-conversation-close').click();
+  const row = page.getByTestId(`chat-attendance-${attendance._id}`);
+  await expect(row.getByTestId('chat-unread-dot')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Abrir meus atendimentos' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Meus atendimentos' })).toBeVisible();
+
+  const finished = await server.request('POST', `/v1/dev/attendances/${attendance._id}/finish`, {});
+  expect(finished.ok()).toBe(true);
+  await expect(row.getByText('Fechado')).toBeVisible();
+  await row.click();
+  await expect(page.getByRole('textbox', { name: 'Mensagem' })).not.toBeEditable();
+  await expect(page.getByRole('button', { name: 'Enviar mensagem' })).toBeDisabled();
+});
+
+test('a dropped chat connection comes back by itself, and what the staff sent meanwhile shows once', async ({
+  page,
+  request,
+  stack,
+  emulator,
+  server,
+  app,
+}) => {
+  const rider = await qualified(page, request, stack, emulator);
+  await app.open('/atendimento');
+  await expect(page.getByText('Nenhum atendimento')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Novo atendimento' }).last().click();
+  await page.getByRole('button', { name: 'Outros assuntos' }).click();
+  await expect(page.getByTestId('chat-conversation')).toBeVisible();
+
+  const hold = (on: boolean) => server.request('POST', '/v1/dev/chat-hold', { uid: rider.uid, hold: on });
+  expect((await hold(true)).ok()).toBe(true);
+  await expect(page.getByTestId('chat-connecting')).toBeVisible();
+  await expect(page.getByTestId('chat-conversation')).toHaveCount(0);
+  const staff = await server.request('POST', '/v1/dev/chat-message', {
+    uid: rider.uid,
+    title: 'Atendimento',
+    body: 'Estamos verificando.',
+    staffName: 'Carla Dias',
+  });
+  const { attendance } = (await staff.json()) as { attendance: { _id: string } };
+  // Still refused while held.
+  await page.waitForTimeout(1_500);
+  await expect(page.getByTestId('chat-connecting')).toBeVisible();
+
+  await hold(false);
+  const row = page.getByTestId(`chat-attendance-${attendance._id}`);
+  await expect(row).toBeVisible({ timeout: 15_000 });
+  await row.click();
+  await expect(page.getByTestId('chat-conversation').getByText('Estamos verificando.')).toHaveCount(1);
+});
+
+test('notifications: details with the action button, marking two read, deleting all; a reload keeps it so', async ({
+  page,
+  request,
+  stack,
+  emulator,
+  server,
+  app,
+}) => {
+  const rider = await signedInRider(page, request, stack, emulator);
+  await openRegistered(page, rider.uid, () => app.open());
+  for (const [i, title] of ['Primeira', 'Segunda', 'Terceira'].entries()) {
+    await server.pushNotification(rider.uid, {
+      _id: `e2e-${rider.uid}-${i}`,
+      title,
+      body: `Texto da ${title.toLowerCase()} notificação.`,
+      ...(i === 2 ? { actionButtonTitle: 'Ver detalhes da linha', actionButtonLink: 'https://rotavia.example/linhas' } : {}),
+    });
+  }
+  await expect(page.getByTestId('tab-badge')).toHaveText('3');
+  await tab(page, 'Notificações').click();
+
+  await page.getByRole('button', { name: /^Terceira/ }).click();
+  await expect(page.getByRole('heading', { name: 'Detalhes' })).toBeVisible();
+  await expect(page.getByText(/^Criado em \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ver detalhes da linha' })).toBeVisible();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await expect(page.getByTestId('tab-badge')).toHaveText('2');
+
+  await page.getByRole('button', { name: 'Selecionar', exact: true }).click();
+  await page.getByRole('checkbox', { name: /^Primeira/ }).click();
+  await page.getByRole('checkbox', { name: /^Segunda/ }).click();
+  await page.getByRole('button', { name: 'Marcar como lidas' }).click();
+  await expect(page.getByTestId('tab-badge')).toHaveCount(0);
+  await expect(page.getByTestId('notification-unread-dot')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Selecionar todas' }).click();
+  await page.getByRole('button', { name: 'Excluir' }).click();
+  await expect(page.getByText('Nenhuma notificação')).toBeVisible();
+  await page.reload();
+  await expect(app.splash).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText('Nenhuma notificação')).toBeVisible();
+});
+
+test('a refused mark shows "Falha" and changes nothing; a handled one shows no dialog', async ({
+  page,
+  request,
+  stack,
+  emulator,
+  server,
+  app,
+}) => {
+  const rider = await signedInRider(page, request, stack, emulator);
+  await openRegistered(page, rider.uid, () => app.open());
+  await server.pushNotification(rider.uid, { title: 'Aviso A', body: 'Texto A' });
+  await server.pushNotification(rider.uid, { title: 'Aviso B', body: 'Texto B' });
+  await expect(page.getByTestId('tab-badge')).toHaveText('2');
+  await tab(page, 'Notificações').click();
+
+  let handled = false;
+  await page.route(/\/v1\/users\/[^/]+\/notifications\?/, async (route) => {
+    if (route.request().method() !== 'PUT') return route.fallback();
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: { type: 'INTERNAL', message: 'Não foi possível marcar agora.', handled } }),
+    });
+  });
+  await page.getByRole('button', { name: 'Selecionar todas' }).click();
+  await page.getByRole('button', { name: 'Marcar como lidas' }).click();
+  await expect(page.getByText('Falha')).toBeVisible();
+  await expect(page.getByText('Não foi possível marcar agora.')).toBeVisible();
+  await page.getByRole('button', { name: 'Entendi' }).click();
+  await expect(page.getByTestId('notification-unread-dot')).toHaveCount(2);
+  await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
+  expect(await unread(page)).toBe(2);
+
+  handled = true;
+  await page.getByRole('button', { name: 'Marcar como lidas' }).click();
+  await expect(page.getByRole('button', { name: 'Marcar como lidas' })).toBeEnabled();
+  await expect(page.getByText('Falha')).toHaveCount(0);
+  expect(await unread(page)).toBe(2);
+});
+
+test.describe('greetings', () => {
+  test.use({ showGreeting: true });
+
+  test('a fresh device shows the greeting once; a new greeting shows when the connection returns', async ({
+    page,
+    request,
+    stack,
+    emulator,
+    server,
+    network,
+    app,
+  }) => {
+    const seeded = (await (await server.request('GET', '/v1/dev/greeting')).json()) as { greeting: unknown };
+    try {
+      await signedInRider(page, request, stack, emulator);
+      await app.open();
+      const sheet = page.getByTestId('greetings');
+      await expect(sheet.getByText('Bem-vindo ao Rotavia!')).toBeVisible();
+      await expect(sheet.getByTestId('greetings-picture')).toBeVisible();
+      await sheet.getByRole('button', { name: 'Legal, entendi!' }).click();
+      await expect(sheet).toHaveCount(0);
+
+      await page.reload();
+      await expect(app.splash).toHaveCount(0, { timeout: 20_000 });
+      await expect(page.getByTestId('home')).toBeVisible();
+      await page.waitForTimeout(1_500);
+      await expect(sheet).toHaveCount(0);
+
+      await server.request('POST', '/v1/dev/greeting', { _id: 'greeting-e2e', title: 'Novidade no Rotavia', body: 'Agora com atendimento pelo chat.' });
+      await network.offline();
+      await page.waitForTimeout(500);
+      await network.online();
+      await expect(sheet.getByText('Novidade no Rotavia')).toBeVisible();
+    } finally {
+      await server.request('POST', '/v1/dev/greeting', seeded.greeting);
+    }
+  });
+});

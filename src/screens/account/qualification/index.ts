@@ -1,0 +1,1 @@
+export { Unquilified } from './Unquilified';

@@ -1,0 +1,3 @@
+// The two screens of the notifications tab.
+export { NotificationsList } from './NotificationsList';
+export { NotificationsDetails } from './NotificationsDetails';

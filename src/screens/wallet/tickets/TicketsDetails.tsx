@@ -1,0 +1,86 @@
+import React, { useCallback, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '../../../ui/components/Button';
+import { Text } from '../../../ui/components/Text';
+import { Icon, useTheme } from '../../../ui/kit';
+import type { WalletParamList } from '../params';
+import { readTicket } from './api';
+import { ticketDate } from './rules';
+import { TicketCountdown, type CountdownReport } from './TicketCountdown';
+
+const BackIcon = ({ style }: { style?: object }) => <Icon name="chevron-back-outline" pack="ionicons" style={style} />;
+
+/** One ticket full screen: a large countdown whose colour the whole screen takes, and its QR code. */
+export function TicketsDetails() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<WalletParamList, 'TicketsDetails'>>();
+  const ticket = readTicketOrEmpty(params);
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [background, setBackground] = useState<string>(theme['color-primary-500']);
+  const light = theme['color-basic-100'];
+
+  const handleChange = useCallback(({ color }: CountdownReport) => {
+    setBackground((current) => (current === color ? current : color));
+  }, []);
+
+  return (
+    <View style={[styles.screen, { backgroundColor: background, paddingTop: insets.top }]} testID="tickets-details">
+      <View style={styles.header}>
+        <Button
+          appearance="ghost"
+          status="control"
+          size="sm"
+          icon={BackIcon}
+          accessibilityLabel="Voltar"
+          onPress={() => navigation.canGoBack() && navigation.goBack()}
+        />
+      </View>
+      <View style={styles.top}>
+        <View style={[styles.frame, { backgroundColor: light }]}>
+          <TicketCountdown
+            duration={ticket.duration}
+            initialRemainingTime={ticket.remainingTime}
+            size={100}
+            fontSize={16}
+            onChange={handleChange}
+          />
+        </View>
+        <Text category="h6" style={[styles.center, { color: light }]}>
+          {`${ticket.line.code} • ${ticket.line.name}`}
+        </Text>
+        <Text category="p2" style={[styles.center, { color: light }]}>
+          {ticketDate(ticket.createdAt)}
+        </Text>
+      </View>
+      <View style={[styles.bottom, { paddingBottom: 30 + insets.bottom }]}>
+        <View style={[styles.tile, { backgroundColor: light }]}>
+          {ticket.img ? (
+            <Image source={{ uri: ticket.img }} style={styles.qr} accessibilityLabel="QRCode do bilhete" testID="ticket-qrcode" />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function readTicketOrEmpty(params: unknown) {
+  try {
+    return readTicket(params);
+  } catch {
+    return readTicket({ _id: '' });
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', paddingHorizontal: 10, paddingVertical: 10 },
+  top: { alignItems: 'center', gap: 10, paddingHorizontal: 20 },
+  frame: { width: 120, height: 120, borderRadius: 60, alignItems: 'center', justifyContent: 'center' },
+  center: { textAlign: 'center' },
+  bottom: { flex: 1, justifyContent: 'flex-end', alignItems: 'center' },
+  tile: { padding: 15, borderRadius: 20 },
+  qr: { width: 250, height: 250 },
+});

@@ -1,0 +1,124 @@
+import React, { useCallback, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import { Portal } from '@gorhom/portal';
+import { Button } from '../../../ui/components/Button';
+import { Text } from '../../../ui/components/Text';
+import { Icon, useTheme } from '../../../ui/kit';
+
+export interface SheetHandle {
+  open(): void;
+  close(): void;
+}
+
+export interface SheetProps {
+  children?: React.ReactNode;
+  /** A tap outside closes the sheet (default true). */
+  closeOnOutsideTap?: boolean;
+  /** A drag handle and a swipe down close it (default true). */
+  swipeToClose?: boolean;
+  onOpen?: () => void;
+  /** After the sheet closed, whichever way. */
+  onClose?: () => void;
+  testID?: string;
+}
+
+/** A bottom sheet sized to its content, drawn above the screens and opened through its handle. */
+export const Sheet = React.forwardRef<SheetHandle, SheetProps>(function Sheet(
+  { children, closeOnOutsideTap = true, swipeToClose = true, onOpen, onClose, testID },
+  ref,
+) {
+  const theme = useTheme();
+  const sheet = useRef<BottomSheet>(null);
+  const isOpen = useRef(false);
+  useImperativeHandle(ref, () => ({ open: () => sheet.current?.expand(), close: () => sheet.current?.close() }), []);
+
+  const handleChange = useCallback(
+    (index: number) => {
+      if (index >= 0 && !isOpen.current) {
+        isOpen.current = true;
+        onOpen?.();
+      } else if (index < 0 && isOpen.current) {
+        isOpen.current = false;
+        onClose?.();
+      }
+    },
+    [onOpen, onClose],
+  );
+
+  const backdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior={closeOnOutsideTap ? 'close' : 'none'}
+      />
+    ),
+    [closeOnOutsideTap],
+  );
+
+  return (
+    <Portal>
+      <BottomSheet
+        ref={sheet}
+        index={-1}
+        enableDynamicSizing
+        enablePanDownToClose={swipeToClose}
+        enableContentPanningGesture={swipeToClose}
+        enableHandlePanningGesture={swipeToClose}
+        handleComponent={swipeToClose ? undefined : null}
+        backdropComponent={backdrop}
+        onChange={handleChange}
+        backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
+        handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
+      >
+        <BottomSheetView style={styles.content} testID={testID}>
+          {children}
+        </BottomSheetView>
+      </BottomSheet>
+    </Portal>
+  );
+});
+
+const styles = StyleSheet.create({ content: { paddingBottom: 20 } });
+
+export interface SheetHeaderProps {
+  title: string;
+  text?: string;
+  onClose: () => void;
+  /** Shows a spinner on the close button, which cannot be pressed meanwhile. */
+  isBusy?: boolean;
+}
+
+const CloseIcon = ({ style }: { style?: object }) => <Icon name="close" pack="ionicons" style={style} />;
+
+/** Title, a line of text and the close button of a sheet. */
+export function SheetHeader({ title, text, onClose, isBusy = false }: SheetHeaderProps) {
+  return (
+    <View style={headerStyles.header}>
+      <View style={headerStyles.texts}>
+        <Text category="h6">{title}</Text>
+        {text ? (
+          <Text category="p2" appearance="hint">
+            {text}
+          </Text>
+        ) : null}
+      </View>
+      <Button
+        appearance="ghost"
+        size="sm"
+        status="basic"
+        icon={CloseIcon}
+        isLoading={isBusy}
+        onPress={onClose}
+        accessibilityLabel="Fechar"
+      />
+    </View>
+  );
+}
+
+const headerStyles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15, gap: 10 },
+  texts: { flex: 1, gap: 5 },
+});

@@ -1,0 +1,3 @@
+// What the other wallet features use of this one: its bottom sheet and sheet header.
+export { Sheet, SheetHeader } from './Sheet';
+export type { SheetHandle, SheetHeaderProps, SheetProps } from './Sheet';

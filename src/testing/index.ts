@@ -1,0 +1,2 @@
+export { AppTestProviders, appTestValues, renderHookWithApp, renderWithApp } from './renderWithApp';
+export type { AppTestOverrides, AppTestValues } from './renderWithApp';
