@@ -26,6 +26,8 @@
  *     account's devices; `markOrderPaid(uid, nid)`; `pushChatMessage(uid, title, body)`;
  *   - `settings()` / `changeSettings({minAppVersion?, environmentFailure?, services?})`: server
  *     switches; whatever a test changes is put back after it.
+ *   - `changeLines(lines)`: a new catalogue of lines under a new version; the seed's comes back
+ *     after the test.
  * - `app`: `open()` goes to the app and waits until the splash has gone; `splash` is its locator.
  *   Each page starts with the current greetings version stored, so the greeting sheet stays shut;
  *   a test that wants the greeting sets `test.use({ showGreeting: true })`.
@@ -172,6 +174,7 @@ export function serverClient(request: APIRequestContext, stack: StackInfo) {
     environmentFailure?: boolean;
     services: Record<string, unknown>;
   } = { services: {} };
+  let linesChanged = false;
   return {
     request: call,
     pushNotification: (uid: string, notification: DevNotification) =>
@@ -192,6 +195,16 @@ export function serverClient(request: APIRequestContext, stack: StackInfo) {
         if (!(key in original.services)) original.services[key] = before.services?.[key];
       }
       return dev<ServerSettings>('POST', '/settings', change);
+    },
+    /** Replaces the catalogue of lines under a new version; undone after the test. */
+    async changeLines(lines: Record<string, unknown>[]) {
+      linesChanged = true;
+      return dev<{ version: string; lines: number }>('POST', '/lines', { lines });
+    },
+    /** Puts the seed's lines back, when the test changed them. */
+    async restoreLines() {
+      if (linesChanged) await dev('POST', '/lines', { reset: true });
+      linesChanged = false;
     },
     /** Puts back what the test changed. */
     async restoreSettings() {
@@ -272,6 +285,7 @@ export const test = base.extend<Fixtures>({
     const client = serverClient(request, stack);
     await provide(client);
     await client.restoreSettings();
+    await client.restoreLines();
   },
   transit: async ({ request, stack }, provide) => {
     const client = transitClient(request, stack);

@@ -25,6 +25,7 @@ import { createChatServer } from './chat/server';
 import { createPushChannel, type PushChannel } from './push/channel';
 import { catalogRoutes } from './routes/catalog';
 import { devRoutes } from './routes/dev';
+import { linesDevRoutes } from './routes/linesDev';
 import { IMAGE_LIMIT_BYTES, IMAGE_QUOTA, reportRoutes } from './routes/reports';
 import { supportRoutes } from './routes/support';
 import { supportDevRoutes } from './routes/supportDev';
@@ -360,6 +361,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
       ticketRoutes(v1, ctx, wallet);
       if (devMode) {
         devRoutes(v1, ctx);
+        linesDevRoutes(v1, ctx);
         walletDevRoutes(v1, ctx, wallet);
         supportDevRoutes(v1, ctx, chat);
       }

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { randomUUID } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { buildEnvironment, FAQ, GREETING, type EnvironmentRecord } from './seed/content';
@@ -54,6 +54,7 @@ CREATE INDEX IF NOT EXISTS push_devices_seen ON push_devices (seen_at);
 `;
 
 export const ERROR_LOG_LIMIT = 10_000;
+const LINES_SEED_SETTING = 'linesSeed';
 
 export interface UserRow {
   uid: string;
@@ -156,7 +157,24 @@ export function openStore(file: string, options: StoreOptions) {
     records.forEach((record, i) => insertDoc.run(kind, record._id, i, JSON.stringify(record)));
     bump(kind);
   });
-  seed('lines', buildLines());
+  // The lines follow their seed: a database written from another seed takes the new one once.
+  const seedSettingStmt = db.prepare<[string], { value: string }>('SELECT value FROM settings WHERE key = ?');
+  const putSeedSettingStmt = db.prepare(
+    'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
+  );
+  const replaceDocs = db.transaction((kind: string, records: { _id: string }[]) => {
+    db.prepare('DELETE FROM documents WHERE kind = ?').run(kind);
+    records.forEach((record, i) => insertDoc.run(kind, record._id, i, JSON.stringify(record)));
+    return bump(kind);
+  });
+  const seededLines = buildLines();
+  const linesSeed = JSON.stringify(createHash('sha256').update(JSON.stringify(seededLines)).digest('hex'));
+  if (seedSettingStmt.get(LINES_SEED_SETTING)?.value !== linesSeed) {
+    db.transaction(() => {
+      replaceDocs('lines', seededLines);
+      putSeedSettingStmt.run(LINES_SEED_SETTING, linesSeed);
+    })();
+  }
   seed('faq', FAQ);
   seed('greetings', [GREETING]);
 
@@ -274,6 +292,20 @@ export function openStore(file: string, options: StoreOptions) {
     close: () => db.close(),
 
     lines: () => documents<{ _id: string }>('lines'),
+    /** Puts a whole new catalogue of lines in place, under a new version. */
+    replaceLines: (records: { _id: string }[]) => {
+      const next = replaceDocs('lines', records);
+      docCache.delete('lines');
+      lineIds = null;
+      return next;
+    },
+    /** The catalogue of the seed, under a new version. */
+    resetLines: () => {
+      const next = replaceDocs('lines', seededLines);
+      docCache.delete('lines');
+      lineIds = null;
+      return next;
+    },
     lineExists: (id: string) => {
       lineIds ??= new Set(docIds.all('lines').map((row) => row.id));
       return lineIds.has(id);

@@ -7,6 +7,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { buildServer, type BuiltServer } from '../src/app';
 import type { AccountService } from '../src/accounts';
 import { anonymousAccount, claimsOf, cpf, emulatorHost, phoneAccount, type TestAccount } from './helpers';
+import { buildLines } from '../src/seed/lines';
 
 let server: BuiltServer;
 let origin: string;
@@ -15,6 +16,7 @@ let other: TestAccount;
 const warnings: string[] = [];
 
 const LINE = 'line-500';
+const SEEDED_LINES = buildLines().length;
 const TESTER_PHONE = '+5527998887766';
 const APP_ORIGIN = 'http://127.0.0.1:8080';
 const IMAGE_QUOTA = { count: 3, bytes: 1024 * 1024 };
@@ -376,11 +378,11 @@ describe('uploads', () => {
 describe('versioned lists and the environment', () => {
   test('lines: plain without a version, versioned with one', async () => {
     const plain = await call(anon, 'GET', '/v1/lines?with_soft_errors=true');
-    assert.ok(Array.isArray(plain.body) && plain.body.length === 20);
+    assert.ok(Array.isArray(plain.body) && plain.body.length === SEEDED_LINES);
 
     const first = await call(anon, 'GET', `/v1/lines?userCacheVersion=${new Date().toISOString()}`);
     assert.equal(first.body.isUpToDate, false);
-    assert.equal(first.body.data.length, 20);
+    assert.equal(first.body.data.length, SEEDED_LINES);
     const again = await call(
       anon,
       'GET',
@@ -415,7 +417,7 @@ describe('versioned lists and the environment', () => {
     assert.equal(small.headers['content-encoding'], undefined, 'small answers go as they are');
 
     const slim = await call(anon, 'GET', '/v1/lines?fields=_id,code,name');
-    assert.equal(slim.body.length, 20);
+    assert.equal(slim.body.length, SEEDED_LINES);
     assert.deepEqual(Object.keys(slim.body[0]), ['_id', 'code', 'name']);
     assert.deepEqual(slim.body[0], {
       _id: plain.body[0]._id,

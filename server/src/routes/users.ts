@@ -207,10 +207,12 @@ export function userRoutes(app: FastifyInstance, ctx: Context, addresses: Addres
 
   app.put<{ Params: { uid: string } }>('/users/:uid/lines', async (request) => {
     const _id = parseShape({ _id: t.string('Linha', { min: 1, max: 100 }) }, request.body)._id!;
-    if (!ctx.store.lineExists(_id)) throw failures.validation('A linha informada não existe.', '_id');
     const row = activeUser(request.params.uid);
     const lines: string[] = JSON.parse(row.lines);
-    const next = lines.includes(_id) ? lines.filter((id) => id !== _id) : [...lines, _id];
+    // A favourite whose line has left the catalogue can still be taken off; only adding needs the line.
+    const removing = lines.includes(_id);
+    if (!removing && !ctx.store.lineExists(_id)) throw failures.validation(`A linha "${_id}" não existe.`, '_id');
+    const next = removing ? lines.filter((id) => id !== _id) : [...lines, _id];
     ctx.store.setFavorites(row.uid, next, JSON.parse(row.stops));
     return { lines: next };
   });

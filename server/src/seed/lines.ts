@@ -54,7 +54,56 @@ function timesheetsOf(line: NetworkLine, index: number): { zones: string[]; time
   return { zones, timesheets };
 }
 
+/**
+ * Lines kept apart from the generated ones: one whose first itinerary has no shape at the transit
+ * service and whose departures run two itineraries, and one with no timetable at all.
+ */
+function specialLines(network: NetworkLine[]): LineRecord[] {
+  const [outbound, inbound] = network[1].itineraries;
+  const timesheets: LineTimesheet[] = ['06:10', '07:40', '12:15', '18:30'].map((time, i) => ({
+    period: PERIODS[0],
+    time,
+    reinforcement: i === 1,
+    zone: 'Centro',
+    route: [outbound.code, inbound.code],
+    ...(i === 2 ? { comments: 'Não atende a Av. Beira-Mar neste horário.' } : {}),
+  }));
+  return [
+    {
+      _id: 'line-990',
+      code: '990',
+      name: 'Circular Centro / Orla',
+      itineraries: [
+        {
+          code: '9901',
+          color: '#C0392B',
+          label: 'Circular pela Orla',
+          comments: 'Itinerário temporariamente suspenso por obras na orla.',
+        },
+        { code: outbound.code, color: '#1950A2', label: outbound.label, comments: 'Passa pelo Terminal Sul.' },
+        { code: inbound.code, color: '#27AE60', label: inbound.label },
+      ],
+      periods: [PERIODS[0]],
+      zones: ['Centro'],
+      timesheets,
+    },
+    {
+      _id: 'line-995',
+      code: '995',
+      name: 'Seletivo Aeroporto',
+      itineraries: [],
+      periods: [],
+      zones: [],
+      timesheets: [],
+    },
+  ];
+}
+
 export function buildLines(network = buildNetwork()): LineRecord[] {
+  return [...generatedLines(network), ...specialLines(network)];
+}
+
+function generatedLines(network: NetworkLine[]): LineRecord[] {
   return network.map((line, index) => {
     const { zones, timesheets } = timesheetsOf(line, index);
     return {

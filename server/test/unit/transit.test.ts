@@ -97,7 +97,8 @@ describe('simulation', () => {
 
   test('the API lines and the transit itineraries share codes', () => {
     const network = buildNetwork();
-    const lines = buildLines(network);
+    // The lines kept apart from the generated ones (a missing shape, no timetable) are left out here.
+    const lines = buildLines(network).filter((line) => network.some((n) => n._id === line._id));
     assert.equal(lines.length, 20);
     const transitCodes = new Set(network.flatMap((l) => l.itineraries.map((i) => i.code)));
     for (const line of lines) {
