@@ -4,6 +4,11 @@ import type { AddressInfo } from 'node:net';
 import type { InjectOptions } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
 import { buildServer, type BuiltServer } from '../src/app';
+import type { Attendance, AttendanceSubject } from '../src/chat/store';
+import type { GreetingRecord } from '../src/chat/greetings';
+import type { NotificationRecord } from '../src/db';
+import type { ErrorRecord } from '../src/errors';
+import type { FaqRecord } from '../src/seed/content';
 import { anonymousAccount, cpf, emulatorHost, phoneAccount, type TestAccount } from './helpers';
 
 // Customer service: the chat socket, subjects, greetings, marking and deleting notifications.
@@ -15,7 +20,12 @@ let riderB: TestAccount;
 let anon: TestAccount;
 const LINE = 'line-500';
 
-async function call(account: TestAccount | null, method: string, url: string, payload?: unknown) {
+/** A refused event's acknowledgement. */
+type Refusal = { error?: ErrorRecord & { data?: { field?: string } } };
+type Versioned<T> = { isUpToDate: boolean; version: string; data: T };
+
+/** The answer's body is read as `T` (an error record unless told). */
+async function call<T = ErrorRecord>(account: TestAccount | null, method: string, url: string, payload?: unknown) {
   const headers: Record<string, string> = {};
   if (account) Object.assign(headers, { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' });
   const response = await server.app.inject({
@@ -30,7 +40,7 @@ async function call(account: TestAccount | null, method: string, url: string, pa
   } catch {
     // a picture
   }
-  return { status: response.statusCode, body: body as Record<string, any>, headers: response.headers, raw: response.rawPayload };
+  return { status: response.statusCode, body: body as T, headers: response.headers, raw: response.rawPayload };
 }
 
 async function qualified(name: string, nine: string): Promise<TestAccount> {
@@ -63,7 +73,7 @@ const open = (account: TestAccount | null, token = account?.idToken) =>
     });
   });
 
-const ask = <T = any>(socket: Socket, event: string, payload: unknown) =>
+const ask = <T>(socket: Socket, event: string, payload: unknown) =>
   socket.timeout(5000).emitWithAck(event, payload) as Promise<T>;
 
 const sockets: Socket[] = [];
@@ -128,28 +138,28 @@ describe('chat handshake', () => {
 describe('attendances', () => {
   test('create, send, staff message and closing, as the rider sees them', async () => {
     const socket = await connected(riderA);
-    assert.deepEqual(await ask(socket, '@get_attendances', null), []);
+    assert.deepEqual(await ask<Attendance[]>(socket, '@get_attendances', null), []);
 
-    const subjects = await call(riderA, 'GET', '/v1/attendance-subjects');
+    const subjects = await call<{ data: AttendanceSubject[] }>(riderA, 'GET', '/v1/attendance-subjects');
     assert.equal(subjects.body.data.length, 6);
     const subject = { ...subjects.body.data[0], title: 'Título trocado pelo aparelho' };
-    const created = await ask(socket, '@create_attendance', { subject });
+    const created = await ask<Attendance>(socket, '@create_attendance', { subject });
     // Stored from the server's own copy of the subject.
     assert.equal(created.subject.title, subjects.body.data[0].title);
     assert.equal(created.status, 'OPEN');
     assert.equal(created.messages[0].sender, '');
     assert.deepEqual(created.members[0].user, { _id: riderA.uid, name: 'Ana Lima' });
 
-    const received: any[] = [];
+    const received: Attendance[] = [];
     socket.on('@received_attendance', (attendance) => received.push(attendance));
-    const sent = await ask(socket, '@send_message', { attendanceId: created._id, body: '  Minha recarga\nnão caiu  ', clientId: 'c-1' });
-    const own = sent.attendance.messages.at(-1);
+    const sent = await ask<{ attendance: Attendance }>(socket, '@send_message', { attendanceId: created._id, body: '  Minha recarga\nnão caiu  ', clientId: 'c-1' });
+    const own = sent.attendance.messages.at(-1)!;
     assert.deepEqual([own.body, own.sender, own.clientId], ['Minha recarga\nnão caiu', riderA.uid, 'c-1']);
     assert.equal(sent.attendance.lastMessageAt, own.timestamp);
     assert.equal(sent.attendance.members[0].lastAccessAt, own.timestamp);
 
     // A repeat of the same clientId (a resend after a drop) stores nothing and answers the same.
-    const again = await ask(socket, '@send_message', { attendanceId: created._id, body: 'Minha recarga\nnão caiu', clientId: 'c-1' });
+    const again = await ask<{ attendance: Attendance }>(socket, '@send_message', { attendanceId: created._id, body: 'Minha recarga\nnão caiu', clientId: 'c-1' });
     assert.equal(again.attendance.messages.length, sent.attendance.messages.length);
 
     const staff = await call(null, 'POST', '/v1/dev/chat-message', {
@@ -160,29 +170,29 @@ describe('attendances', () => {
       staffName: 'Carla Dias',
     });
     assert.equal(staff.status, 200, JSON.stringify(staff.body));
-    const closed = await call(null, 'POST', `/v1/dev/attendances/${created._id}/finish`, {});
+    const closed = await call<{ attendance: Attendance }>(null, 'POST', `/v1/dev/attendances/${created._id}/finish`, {});
     assert.equal(closed.body.attendance.status, 'FINISHED');
     assert.ok(closed.body.attendance.finishedAt);
 
     await until(() => received.length === 3);
     const [afterSend, afterStaff, afterFinish] = received;
     assert.equal(afterSend.messages.length, 2);
-    assert.deepEqual(afterStaff.members.at(-1).user.name, 'Carla Dias');
-    assert.equal(afterStaff.messages.at(-1).sender, afterStaff.members.at(-1).user._id);
-    assert.equal(afterFinish.messages.at(-1).sender, '');
+    assert.deepEqual(afterStaff.members.at(-1)?.user.name, 'Carla Dias');
+    assert.equal(afterStaff.messages.at(-1)?.sender, afterStaff.members.at(-1)?.user._id);
+    assert.equal(afterFinish.messages.at(-1)?.sender, '');
 
-    const list = await ask(socket, '@get_attendances', null);
-    assert.deepEqual(list.map((a: { _id: string }) => a._id), [created._id]);
+    const list = await ask<Attendance[]>(socket, '@get_attendances', null);
+    assert.deepEqual(list.map((a) => a._id), [created._id]);
   });
 
   test('refused events acknowledge an error record and store or emit nothing', async () => {
     const a = await connected(riderA);
     const b = await connected(riderB);
     const subject = { _id: 'subject-recarga', title: 'Recarga e saldo' };
-    const mine = await ask(a, '@create_attendance', { subject });
-    const finished = await ask(a, '@create_attendance', { subject });
+    const mine = await ask<Attendance>(a, '@create_attendance', { subject });
+    const finished = await ask<Attendance>(a, '@create_attendance', { subject });
     await call(null, 'POST', `/v1/dev/attendances/${finished._id}/finish`, {});
-    const theirs = await ask(b, '@create_attendance', { subject });
+    const theirs = await ask<Attendance>(b, '@create_attendance', { subject });
     const heard: unknown[] = [];
     a.on('@received_attendance', (attendance) => heard.push(attendance));
     b.on('@received_attendance', (attendance) => heard.push(attendance));
@@ -202,18 +212,18 @@ describe('attendances', () => {
       ['no subject', '@create_attendance', null, 'VALIDATION', 'subject'],
     ];
     for (const [what, event, payload, type, field] of cases) {
-      const answer = await ask(a, event, payload);
+      const answer = await ask<Refusal>(a, event, payload);
       assert.equal(answer?.error?.type, type, what);
-      if (field) assert.equal(answer.error.data?.field, field, what);
+      if (field) assert.equal(answer.error?.data?.field, field, what);
     }
-    const finishedAnswer = await ask(a, '@send_message', { attendanceId: finished._id, body: 'oi' });
-    assert.equal(finishedAnswer.error.message, 'Este atendimento foi encerrado.');
+    const finishedAnswer = await ask<Refusal>(a, '@send_message', { attendanceId: finished._id, body: 'oi' });
+    assert.equal(finishedAnswer.error?.message, 'Este atendimento foi encerrado.');
 
-    const list = await ask(a, '@get_attendances', null);
-    assert.equal(list.find((x: { _id: string }) => x._id === mine._id).messages.length, 1);
-    assert.ok(!list.some((x: { _id: string }) => x._id === theirs._id), 'only the rider’s own');
-    const theirsNow = (await ask(b, '@get_attendances', null)).find((x: { _id: string }) => x._id === theirs._id);
-    assert.equal(theirsNow.messages.length, 1);
+    const list = await ask<Attendance[]>(a, '@get_attendances', null);
+    assert.equal(list.find((x) => x._id === mine._id)?.messages.length, 1);
+    assert.ok(!list.some((x) => x._id === theirs._id), 'only the rider’s own');
+    const theirsNow = (await ask<Attendance[]>(b, '@get_attendances', null)).find((x) => x._id === theirs._id);
+    assert.equal(theirsNow?.messages.length, 1);
     await new Promise((resolve) => setTimeout(resolve, 100));
     assert.deepEqual(heard, []);
 
@@ -229,10 +239,10 @@ describe('rest', () => {
   });
 
   test('greetings are versioned; a dev change gives a new version; pictures need no token', async () => {
-    const first = await call(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(new Date().toISOString())}`);
+    const first = await call<Versioned<GreetingRecord>>(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(new Date().toISOString())}`);
     assert.equal(first.body.isUpToDate, false);
     assert.equal(first.body.data.title, 'Bem-vindo ao Rotavia!');
-    const location: string = first.body.data.img.transforms.original.location;
+    const location = first.body.data.img!.transforms.original.location;
     const image = await call(null, 'GET', location);
     assert.equal(image.status, 200);
     assert.equal(image.headers['content-type'], 'image/png');
@@ -243,22 +253,22 @@ describe('rest', () => {
 
     const next = { _id: 'greeting-2', title: 'Novidade', body: 'Texto' };
     await call(null, 'POST', '/v1/dev/greeting', next);
-    const changed = await call(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(first.body.version)}`);
+    const changed = await call<Versioned<GreetingRecord>>(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(first.body.version)}`);
     assert.deepEqual(changed.body.data, next);
     await call(null, 'POST', '/v1/dev/greeting', null);
-    const none = await call(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(changed.body.version)}`);
+    const none = await call<Versioned<GreetingRecord | undefined>>(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(changed.body.version)}`);
     assert.equal(none.body.isUpToDate, false);
     assert.equal(none.body.data, undefined);
   });
 
   test('questions and answers are plain text, with a video and picture-only sections', async () => {
-    const faq = (await call(anon, 'GET', '/v1/faq?userCacheVersion=x')).body.data as any[];
-    const texts = faq.flatMap((a) => [a.title, a.body, ...a.sections.flatMap((s: any) => [s.title, s.body])]).filter(Boolean);
-    assert.ok(texts.every((text: string) => !/<[a-z/]/i.test(text)), 'no markup');
-    const pix = faq.find((a) => a.deepLink === 'pix');
+    const faq = (await call<Versioned<FaqRecord[]>>(anon, 'GET', '/v1/faq?userCacheVersion=x')).body.data;
+    const texts = faq.flatMap((a) => [a.title, a.body, ...a.sections.flatMap((s) => [s.title, s.body])]).filter(Boolean);
+    assert.ok(texts.every((text) => !/<[a-z/]/i.test(text!)), 'no markup');
+    const pix = faq.find((a) => a.deepLink === 'pix')!;
     assert.ok(pix.youTubeVideoId);
-    assert.ok(pix.sections.length > 0 && pix.sections.every((s: any) => s.img && !s.title && !s.body));
-    for (const section of pix.sections) assert.equal((await call(null, 'GET', section.img)).status, 200);
+    assert.ok(pix.sections.length > 0 && pix.sections.every((s) => s.img && !s.title && !s.body));
+    for (const section of pix.sections) assert.equal((await call(null, 'GET', section.img!)).status, 200);
   });
 
   test('marking and deleting notifications: the account’s own records by either id; bad bodies change nothing', async () => {
@@ -268,7 +278,7 @@ describe('rest', () => {
     await push(riderA.uid, 'a-2', 'campaign-7');
     await push(riderA.uid, 'a-3');
     await push(riderB.uid, 'b-1');
-    const list = async (account: TestAccount) => (await call(account, 'GET', `/v1/users/${account.uid}/notifications?userCacheVersion=x`)).body;
+    const list = async (account: TestAccount) => (await call<Versioned<NotificationRecord[]>>(account, 'GET', `/v1/users/${account.uid}/notifications?userCacheVersion=x`)).body;
     const path = `/v1/users/${riderA.uid}/notifications`;
 
     const refused: [string, unknown][] = [
@@ -287,23 +297,30 @@ describe('rest', () => {
     }
     assert.deepEqual(await list(riderA), before);
 
+    // A's token on B's path is refused by the owner check; B's record stays.
+    for (const method of ['PUT', 'DELETE']) {
+      const answer = await call(riderA, method, `/v1/users/${riderB.uid}/notifications`, ['b-1']);
+      assert.equal(answer.body.type, 'PERMISSION_DENIED', method);
+    }
+    assert.deepEqual((await list(riderB)).data.map((n) => [n._id, n.viewed]), [['b-1', false]]);
+
     // B's id in A's list, an unknown id: skipped; nothing changed keeps the version.
-    const untouched = await call(riderA, 'PUT', path, ['b-1', 'nope']);
+    const untouched = await call<{ changed: number }>(riderA, 'PUT', path, ['b-1', 'nope']);
     assert.equal(untouched.body.changed, 0);
     assert.equal((await list(riderA)).version, before.version);
     assert.equal((await list(riderB)).data[0].viewed, false);
 
-    const marked = await call(riderA, 'PUT', path, ['a-1', 'campaign-7']);
+    const marked = await call<{ changed: number }>(riderA, 'PUT', path, ['a-1', 'campaign-7']);
     assert.equal(marked.body.changed, 2);
     const afterMark = await list(riderA);
     assert.notEqual(afterMark.version, before.version);
     assert.deepEqual(
-      afterMark.data.map((n: any) => [n._id, n.viewed]).sort(),
+      afterMark.data.map((n) => [n._id, n.viewed]).sort(),
       [['a-1', true], ['a-2', true], ['a-3', false]],
     );
 
-    assert.equal((await call(riderA, 'DELETE', path, ['a-3', 'b-1'])).body.changed, 1);
-    assert.deepEqual((await list(riderA)).data.map((n: any) => n._id).sort(), ['a-1', 'a-2']);
+    assert.equal((await call<{ changed: number }>(riderA, 'DELETE', path, ['a-3', 'b-1'])).body.changed, 1);
+    assert.deepEqual((await list(riderA)).data.map((n) => n._id).sort(), ['a-1', 'a-2']);
     assert.equal((await list(riderB)).data.length, 1);
   });
 });

@@ -128,8 +128,8 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
           );
         const repeated = clientId !== undefined && attendance.messages.some((message) => message.clientId === clientId);
         const saved = repeated ? attendance : attendances.addRiderMessage(attendance._id, uid, body, clientId);
-        // The sending connection reads its copy in the acknowledgement; the account's others hear of it.
-        if (!repeated) socket.to(chatRoom(uid)).emit('@received_attendance', saved);
+        // The whole room hears of it, the sender too: its other copies may be stale after a drop.
+        if (!repeated) emitToAccount(uid, saved);
         return { attendance: saved };
       }),
     );

@@ -174,7 +174,7 @@ export function NotificationsList() {
                 </Text>
               </View>
               {item.viewed ? null : (
-                <View testID="notification-unread-dot">
+                <View testID="unread-dot-notification">
                   <Icon pack="ionicons" name="ellipse" width={12} height={12} fill={theme['color-primary-500']} />
                 </View>
               )}
