@@ -5,6 +5,7 @@ import {
   createNavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
+import { PortalProvider } from '@gorhom/portal';
 import type { AppClaims, AppUser } from '../../data/context/AppContext';
 import { AppTestProviders, appTestValues } from '../../testing';
 import { AppEvents, events } from '../../data/api';
@@ -14,6 +15,8 @@ import { preloadScreens } from '../routeTable';
 
 jest.mock('../../platform/netinfo', () => require('../../platform/netinfo/fake'));
 jest.mock('../../platform/messaging', () => require('../../platform/messaging/fake'));
+// The wallet tab's sheets: their animations have no native side here.
+jest.mock('@gorhom/bottom-sheet', () => ({ ...require('@gorhom/bottom-sheet/mock'), __esModule: true }));
 jest.mock('../../data/api', () => ({ ...jest.requireActual('../../data/api'), api: { get: jest.fn() } }));
 // The home tab, standing in for the real one: it reaches routes the way screens do.
 jest.mock(
@@ -87,7 +90,10 @@ function Tree({ user = phone, claims = unqualified }: { user?: AppUser; claims?:
   return (
     <AppTestProviders values={values}>
       <NavigationContainer ref={navigation}>
-        <PrivateStack />
+        {/* The sheets' portal host, where the app root has it: inside the navigation container. */}
+        <PortalProvider>
+          <PrivateStack />
+        </PortalProvider>
       </NavigationContainer>
     </AppTestProviders>
   );

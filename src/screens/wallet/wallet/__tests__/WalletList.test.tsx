@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../../../data/api';
 import type { CardRecord } from '../../../../data/db';
 import type { Environment } from '../../../../data/env/types';
