@@ -24,6 +24,7 @@ import { answerOf, ApiFailure, failures, wantsSoftErrors } from './errors';
 import { createChatServer } from './chat/server';
 import { createPushChannel, type PushChannel } from './push/channel';
 import { catalogRoutes } from './routes/catalog';
+import { plannerRoutes } from './routes/planner';
 import { devRoutes } from './routes/dev';
 import { linesDevRoutes } from './routes/linesDev';
 import { IMAGE_LIMIT_BYTES, IMAGE_QUOTA, reportRoutes } from './routes/reports';
@@ -37,6 +38,11 @@ import { ticketRoutes } from './routes/tickets';
 import { walletRoutes } from './routes/wallet';
 import { walletDevRoutes } from './routes/walletDev';
 import { openWalletStore } from './wallet/store';
+import { orderRoutes } from './routes/orders';
+import { ordersDevRoutes } from './routes/ordersDev';
+import { paymentMethodRoutes } from './routes/paymentMethods';
+import { gatewayFromSetting } from './payments/gateway';
+import { openPaymentStore } from './payments/store';
 import { checkAppVersion, emulatorRefusal, isReadableAppVersion } from './settings';
 import { guardSockets, originAllowed } from './sockets';
 
@@ -69,6 +75,8 @@ export interface BuildServerOptions {
   postcodeUrl?: string;
   /** Longest wait for the postcode service. */
   postcodeTimeoutMs?: number;
+  /** The payment gateway (`PAYMENT_GATEWAY`); "local" is the stand-in. */
+  paymentGateway?: string;
 }
 
 export interface BuiltServer {
@@ -81,7 +89,7 @@ export interface BuiltServer {
 }
 
 const SOCKET_PATH = '/socket/v1';
-const APP_HEADERS = ['authorization', 'appversion', 'os', 'content-type'];
+const APP_HEADERS = ['authorization', 'appversion', 'os', 'content-type', 'idempotency-key'];
 export const ANONYMOUS_RATE_LIMIT = 120;
 /** Distinct unreadable app versions logged per process; a flood of made-up values stays bounded. */
 const UNREADABLE_VERSIONS_LOGGED = 50;
@@ -170,6 +178,8 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   });
   const addresses = openAddressStore(store);
   const wallet = openWalletStore(store);
+  const payments = openPaymentStore(store);
+  const gateway = gatewayFromSetting(options.paymentGateway ?? process.env.PAYMENT_GATEWAY);
   const accounts = withTokenCache(
     options.accounts ??
       firebaseAccounts({
@@ -359,6 +369,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
       supportRoutes(v1, ctx);
       walletRoutes(v1, ctx, wallet);
       ticketRoutes(v1, ctx, wallet);
+      plannerRoutes(v1, ctx);
       if (devMode) {
         devRoutes(v1, ctx);
         linesDevRoutes(v1, ctx);

@@ -8,6 +8,8 @@ export interface RuntimeSettings {
   minAppVersion: string;
   /** Development switch: GET /environment fails, to exercise the app's first-start failure. */
   environmentFailure: boolean;
+  /** Development switch: the trip planner's routes answer that it is unavailable. */
+  plannerFailure?: boolean;
 }
 
 export interface Context {

@@ -76,21 +76,14 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       return { notification: record, devices };
     });
 
-    dev.post<{ Params: { nid: string } }>('/dev/orders/:nid/paid', async (request) => {
-      const nid = Number(request.params.nid);
-      if (!Number.isInteger(nid) || nid <= 0)
-        throw failures.validation('O número do pedido é inválido.', 'nid');
-      const body = parseShape({ uid: t.string('uid', { min: 1, max: 128 }) }, request.body);
-      const metadata = { nid, status: 'paid', updatedAt: new Date().toISOString() };
-      const devices = ctx.push.sendToUser(body.uid!, { metadata: JSON.stringify(metadata) });
-      return { metadata, devices };
-    });
+    // Orders are settled by the orders' own development route.
 
     // The chat's development routes (staff messages, closing, hold) live with the chat.
 
     const currentSettings = () => ({
       minAppVersion: ctx.runtime.minAppVersion,
       environmentFailure: ctx.runtime.environmentFailure,
+      plannerFailure: ctx.runtime.plannerFailure === true,
       services: ctx.store.environment().services,
       ticketDuration: ticketDuration(ctx),
     });
@@ -102,6 +95,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
         {
           minAppVersion: t.string('minAppVersion', { max: 40, pattern: /^(\d+(\.\d+)*)?$/ }).opt(),
           environmentFailure: t.boolean('environmentFailure').opt(),
+          plannerFailure: t.boolean('plannerFailure').opt(),
           services: t.object('services', servicesShape).opt(),
           ticketDuration: t.number('ticketDuration', { integer: true, min: 1, max: 86_400 }).opt(),
         },
@@ -109,6 +103,7 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       );
       if (body.minAppVersion !== undefined) ctx.runtime.minAppVersion = body.minAppVersion;
       if (body.environmentFailure !== undefined) ctx.runtime.environmentFailure = body.environmentFailure;
+      if (body.plannerFailure !== undefined) ctx.runtime.plannerFailure = body.plannerFailure;
       if (body.ticketDuration !== undefined) ctx.store.setSetting(TICKET_DURATION_SETTING, body.ticketDuration);
       const services = Object.fromEntries(
         Object.entries(body.services ?? {}).filter(([, v]) => v !== undefined),
