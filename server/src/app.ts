@@ -369,11 +369,14 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
       supportRoutes(v1, ctx);
       walletRoutes(v1, ctx, wallet);
       ticketRoutes(v1, ctx, wallet);
+      paymentMethodRoutes(v1, ctx, payments, addresses, gateway);
+      orderRoutes(v1, ctx, { payments, addresses, wallet, gateway });
       plannerRoutes(v1, ctx);
       if (devMode) {
         devRoutes(v1, ctx);
         linesDevRoutes(v1, ctx);
         walletDevRoutes(v1, ctx, wallet);
+        ordersDevRoutes(v1, ctx, payments, wallet);
         supportDevRoutes(v1, ctx, chat);
       }
     },

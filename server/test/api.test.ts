@@ -605,11 +605,13 @@ describe('push channel', () => {
 
       const toSecond = nextMessage(switched.socket);
       const toFirst = nextMessage(again.socket);
-      await call(null, 'POST', '/v1/dev/orders/42/paid', { payload: { uid: second.uid } });
+      await call(null, 'POST', '/v1/dev/push', {
+        payload: { uid: second.uid, notification: { _id: 'n-42', title: 'Pedido', body: 'Pago' } },
+      });
       await call(null, 'POST', '/v1/dev/chat-message', {
         payload: { uid: first.uid, title: 'Atendimento', body: 'Olá' },
       });
-      assert.equal(JSON.parse((await toSecond).metadata).nid, 42);
+      assert.equal(JSON.parse((await toSecond).notification)._id, 'n-42');
       assert.equal(JSON.parse((await toFirst).attendanceMessage).title, 'Atendimento');
     } finally {
       await closeAll(again.socket, switched.socket, forged.socket);
