@@ -19,7 +19,9 @@ export const CHAT_ROUND_TRIP_BUDGET = 3;
 function localAccounts(): AccountService {
   return {
     async verifyIdToken(token) {
-      return JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8')) as VerifiedToken;
+      return JSON.parse(
+        Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
+      ) as VerifiedToken;
     },
     getUser: async (uid) => ({ uid }),
     setClaims: async () => undefined,
@@ -36,7 +38,13 @@ function unsignedToken(uid: string): string {
 
 const open = (url: string, auth: object) =>
   new Promise<Socket>((resolve, reject) => {
-    const socket = connect(url, { path: '/socket/v1', auth, transports: ['websocket'], forceNew: true, reconnection: false });
+    const socket = connect(url, {
+      path: '/socket/v1',
+      auth,
+      transports: ['websocket'],
+      forceNew: true,
+      reconnection: false,
+    });
     socket.once('connect', () => resolve(socket));
     socket.once('connect_error', reject);
   });
@@ -49,11 +57,17 @@ async function meanRoundTrip(send: (i: number) => Promise<unknown>): Promise<num
 }
 
 export async function runChatBench(): Promise<{ chat: number; echo: number; ratio: number }> {
-  const server = await buildServer({ dbFile: ':memory:', transitUrl: 'http://127.0.0.1:1', accounts: localAccounts() });
+  const server = await buildServer({
+    dbFile: ':memory:',
+    transitUrl: 'http://127.0.0.1:1',
+    accounts: localAccounts(),
+  });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
   const rider = await open(origin, { authorization: unsignedToken('bench-rider') });
-  const created = (await rider.emitWithAck('@create_attendance', { subject: { _id: 'subject-outros' } })) as { _id: string };
+  const created = (await rider.emitWithAck('@create_attendance', { subject: { _id: 'subject-outros' } })) as {
+    _id: string;
+  };
   let attendance: unknown = created;
   for (let i = 1; i < MESSAGES; i++) {
     const reply = (await rider.emitWithAck('@send_message', {
@@ -72,7 +86,11 @@ export async function runChatBench(): Promise<{ chat: number; echo: number; rati
   await new Promise<void>((resolve) => echoHttp.listen(0, '127.0.0.1', resolve));
   const echoClient = await open(`http://127.0.0.1:${(echoHttp.address() as AddressInfo).port}`, {});
 
-  const message = (i: number) => ({ attendanceId: created._id, body: 'Minha recarga não caiu', clientId: `bench-${i}` });
+  const message = (i: number) => ({
+    attendanceId: created._id,
+    body: 'Minha recarga não caiu',
+    clientId: `bench-${i}`,
+  });
   try {
     const echoMs = await meanRoundTrip((i) => echoClient.emitWithAck('@send_message', message(i)));
     const chatMs = await meanRoundTrip((i) => rider.emitWithAck('@send_message', message(i)));

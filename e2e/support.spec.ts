@@ -14,7 +14,8 @@ const unread = async (page: Page) => {
 /** Opens the app for the rider and waits until the device registered for pushes. */
 async function openRegistered(page: Page, uid: string, open: () => Promise<void>) {
   const registered = page.waitForResponse(
-    (response) => response.request().method() === 'PUT' && response.url().includes(`/v1/users/${uid}?`) && response.ok(),
+    (response) =>
+      response.request().method() === 'PUT' && response.url().includes(`/v1/users/${uid}?`) && response.ok(),
   );
   await open();
   await registered;
@@ -48,6 +49,12 @@ test('questions and answers lead into the chat: a conversation with the staff, t
   await expect(page.getByText(/^Ao finalizar o pedido, copie o código Pix/)).toBeVisible();
   await expect(page.getByText(/<\/?[a-z]+>/)).toHaveCount(0);
   await expect(page.getByTestId('faq-section-image')).toHaveCount(2);
+  // No internet here: the watch page is answered locally, its address is what counts.
+  await page
+    .context()
+    .route('https://www.youtube.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>v</title>' }),
+    );
   const popup = page.waitForEvent('popup');
   await page.getByRole('button', { name: 'Assistir ao vídeo' }).click();
   const video = await popup;
@@ -147,7 +154,9 @@ test('notifications: details with the action button, marking two read, deleting 
       _id: `e2e-${rider.uid}-${i}`,
       title,
       body: `Texto da ${title.toLowerCase()} notificação.`,
-      ...(i === 2 ? { actionButtonTitle: 'Ver detalhes da linha', actionButtonLink: 'https://rotavia.example/linhas' } : {}),
+      ...(i === 2
+        ? { actionButtonTitle: 'Ver detalhes da linha', actionButtonLink: 'https://rotavia.example/linhas' }
+        : {}),
     });
   }
   await expect(page.getByTestId('tab-badge')).toHaveText('3');
@@ -165,7 +174,7 @@ test('notifications: details with the action button, marking two read, deleting 
   await page.getByRole('checkbox', { name: /^Segunda/ }).click();
   await page.getByRole('button', { name: 'Marcar como lidas' }).click();
   await expect(page.getByTestId('tab-badge')).toHaveCount(0);
-  await expect(page.getByTestId('notification-unread-dot')).toHaveCount(0);
+  await expect(page.getByTestId('unread-dot-notification')).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Selecionar todas' }).click();
   await page.getByRole('button', { name: 'Excluir' }).click();
@@ -196,7 +205,9 @@ test('a refused mark shows "Falha" and changes nothing; a handled one shows no d
     await route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ error: { type: 'INTERNAL', message: 'Não foi possível marcar agora.', handled } }),
+      body: JSON.stringify({
+        error: { type: 'INTERNAL', message: 'Não foi possível marcar agora.', handled },
+      }),
     });
   });
   await page.getByRole('button', { name: 'Selecionar todas' }).click();
@@ -204,7 +215,7 @@ test('a refused mark shows "Falha" and changes nothing; a handled one shows no d
   await expect(page.getByText('Falha')).toBeVisible();
   await expect(page.getByText('Não foi possível marcar agora.')).toBeVisible();
   await page.getByRole('button', { name: 'Entendi' }).click();
-  await expect(page.getByTestId('notification-unread-dot')).toHaveCount(2);
+  await expect(page.getByTestId('unread-dot-notification')).toHaveCount(2);
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
   expect(await unread(page)).toBe(2);
 
@@ -243,7 +254,11 @@ test.describe('greetings', () => {
       await page.waitForTimeout(1_500);
       await expect(sheet).toHaveCount(0);
 
-      await server.request('POST', '/v1/dev/greeting', { _id: 'greeting-e2e', title: 'Novidade no Rotavia', body: 'Agora com atendimento pelo chat.' });
+      await server.request('POST', '/v1/dev/greeting', {
+        _id: 'greeting-e2e',
+        title: 'Novidade no Rotavia',
+        body: 'Agora com atendimento pelo chat.',
+      });
       await network.offline();
       await page.waitForTimeout(500);
       await network.online();

@@ -25,14 +25,22 @@ type Refusal = { error?: ErrorRecord & { data?: { field?: string } } };
 type Versioned<T> = { isUpToDate: boolean; version: string; data: T };
 
 /** The answer's body is read as `T` (an error record unless told). */
-async function call<T = ErrorRecord>(account: TestAccount | null, method: string, url: string, payload?: unknown) {
+async function call<T = ErrorRecord>(
+  account: TestAccount | null,
+  method: string,
+  url: string,
+  payload?: unknown,
+) {
   const headers: Record<string, string> = {};
-  if (account) Object.assign(headers, { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' });
+  if (account)
+    Object.assign(headers, { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' });
   const response = await server.app.inject({
     method: method as InjectOptions['method'],
     url,
     headers,
-    ...(payload !== undefined ? { payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } } : {}),
+    ...(payload !== undefined
+      ? { payload: JSON.stringify(payload), headers: { ...headers, 'content-type': 'application/json' } }
+      : {}),
   } as InjectOptions);
   let body: unknown = response.body;
   try {
@@ -40,7 +48,12 @@ async function call<T = ErrorRecord>(account: TestAccount | null, method: string
   } catch {
     // a picture
   }
-  return { status: response.statusCode, body: body as T, headers: response.headers, raw: response.rawPayload };
+  return {
+    status: response.statusCode,
+    body: body as T,
+    headers: response.headers,
+    raw: response.rawPayload,
+  };
 }
 
 async function qualified(name: string, nine: string): Promise<TestAccount> {
@@ -126,7 +139,10 @@ describe('chat handshake', () => {
   test('a hold drops the connections and refuses new ones until released', async () => {
     const socket = await connected(riderB);
     const dropped = new Promise<string>((resolve) => socket.once('disconnect', resolve));
-    assert.equal((await call(null, 'POST', '/v1/dev/chat-hold', { uid: riderB.uid, hold: true })).status, 200);
+    assert.equal(
+      (await call(null, 'POST', '/v1/dev/chat-hold', { uid: riderB.uid, hold: true })).status,
+      200,
+    );
     assert.equal(await dropped, 'io server disconnect');
     const refused = await open(riderB).catch((error: Error & { data?: { type: string } }) => error);
     assert.equal((refused as { data?: { type: string } }).data?.type, 'SERVICE_UNAVAILABLE');
@@ -152,14 +168,22 @@ describe('attendances', () => {
 
     const received: Attendance[] = [];
     socket.on('@received_attendance', (attendance) => received.push(attendance));
-    const sent = await ask<{ attendance: Attendance }>(socket, '@send_message', { attendanceId: created._id, body: '  Minha recarga\nnão caiu  ', clientId: 'c-1' });
+    const sent = await ask<{ attendance: Attendance }>(socket, '@send_message', {
+      attendanceId: created._id,
+      body: '  Minha recarga\nnão caiu  ',
+      clientId: 'c-1',
+    });
     const own = sent.attendance.messages.at(-1)!;
     assert.deepEqual([own.body, own.sender, own.clientId], ['Minha recarga\nnão caiu', riderA.uid, 'c-1']);
     assert.equal(sent.attendance.lastMessageAt, own.timestamp);
     assert.equal(sent.attendance.members[0].lastAccessAt, own.timestamp);
 
     // A repeat of the same clientId (a resend after a drop) stores nothing and answers the same.
-    const again = await ask<{ attendance: Attendance }>(socket, '@send_message', { attendanceId: created._id, body: 'Minha recarga\nnão caiu', clientId: 'c-1' });
+    const again = await ask<{ attendance: Attendance }>(socket, '@send_message', {
+      attendanceId: created._id,
+      body: 'Minha recarga\nnão caiu',
+      clientId: 'c-1',
+    });
     assert.equal(again.attendance.messages.length, sent.attendance.messages.length);
 
     const staff = await call(null, 'POST', '/v1/dev/chat-message', {
@@ -170,7 +194,12 @@ describe('attendances', () => {
       staffName: 'Carla Dias',
     });
     assert.equal(staff.status, 200, JSON.stringify(staff.body));
-    const closed = await call<{ attendance: Attendance }>(null, 'POST', `/v1/dev/attendances/${created._id}/finish`, {});
+    const closed = await call<{ attendance: Attendance }>(
+      null,
+      'POST',
+      `/v1/dev/attendances/${created._id}/finish`,
+      {},
+    );
     assert.equal(closed.body.attendance.status, 'FINISHED');
     assert.ok(closed.body.attendance.finishedAt);
 
@@ -182,7 +211,10 @@ describe('attendances', () => {
     assert.equal(afterFinish.messages.at(-1)?.sender, '');
 
     const list = await ask<Attendance[]>(socket, '@get_attendances', null);
-    assert.deepEqual(list.map((a) => a._id), [created._id]);
+    assert.deepEqual(
+      list.map((a) => a._id),
+      [created._id],
+    );
   });
 
   test('refused events acknowledge an error record and store or emit nothing', async () => {
@@ -198,17 +230,45 @@ describe('attendances', () => {
     b.on('@received_attendance', (attendance) => heard.push(attendance));
 
     const cases: [string, string, unknown, string, string?][] = [
-      ['another rider’s attendance', '@send_message', { attendanceId: theirs._id, body: 'oi', clientId: 'x1' }, 'PERMISSION_DENIED'],
+      [
+        'another rider’s attendance',
+        '@send_message',
+        { attendanceId: theirs._id, body: 'oi', clientId: 'x1' },
+        'PERMISSION_DENIED',
+      ],
       ['an unknown attendance', '@send_message', { attendanceId: 'nope', body: 'oi' }, 'PERMISSION_DENIED'],
-      ['a finished attendance', '@send_message', { attendanceId: finished._id, body: 'oi' }, 'ATTENDANCE_FINISHED'],
+      [
+        'a finished attendance',
+        '@send_message',
+        { attendanceId: finished._id, body: 'oi' },
+        'ATTENDANCE_FINISHED',
+      ],
       ['white space only', '@send_message', { attendanceId: mine._id, body: ' \n\t ' }, 'VALIDATION', 'body'],
       ['too long', '@send_message', { attendanceId: mine._id, body: 'a'.repeat(4001) }, 'VALIDATION', 'body'],
-      ['a control character', '@send_message', { attendanceId: mine._id, body: 'a\u0007b' }, 'VALIDATION', 'body'],
+      [
+        'a control character',
+        '@send_message',
+        { attendanceId: mine._id, body: 'a\u0007b' },
+        'VALIDATION',
+        'body',
+      ],
       ['a body that is no text', '@send_message', { attendanceId: mine._id, body: 42 }, 'VALIDATION', 'body'],
       ['no attendance', '@send_message', { body: 'oi' }, 'VALIDATION', 'attendanceId'],
-      ['a clientId that is no text', '@send_message', { attendanceId: mine._id, body: 'oi', clientId: 7 }, 'VALIDATION', 'clientId'],
+      [
+        'a clientId that is no text',
+        '@send_message',
+        { attendanceId: mine._id, body: 'oi', clientId: 7 },
+        'VALIDATION',
+        'clientId',
+      ],
       ['no record at all', '@send_message', 'oi', 'VALIDATION', 'body'],
-      ['an unknown subject', '@create_attendance', { subject: { _id: 'made-up', title: 'x' } }, 'VALIDATION', 'subject'],
+      [
+        'an unknown subject',
+        '@create_attendance',
+        { subject: { _id: 'made-up', title: 'x' } },
+        'VALIDATION',
+        'subject',
+      ],
       ['no subject', '@create_attendance', null, 'VALIDATION', 'subject'],
     ];
     for (const [what, event, payload, type, field] of cases) {
@@ -222,13 +282,20 @@ describe('attendances', () => {
     const list = await ask<Attendance[]>(a, '@get_attendances', null);
     assert.equal(list.find((x) => x._id === mine._id)?.messages.length, 1);
     assert.ok(!list.some((x) => x._id === theirs._id), 'only the rider’s own');
-    const theirsNow = (await ask<Attendance[]>(b, '@get_attendances', null)).find((x) => x._id === theirs._id);
+    const theirsNow = (await ask<Attendance[]>(b, '@get_attendances', null)).find(
+      (x) => x._id === theirs._id,
+    );
     assert.equal(theirsNow?.messages.length, 1);
     await new Promise((resolve) => setTimeout(resolve, 100));
     assert.deepEqual(heard, []);
 
     // A's dev staff message cannot land in B's attendance either.
-    const cross = await call(null, 'POST', '/v1/dev/chat-message', { uid: riderA.uid, title: 't', body: 'b', attendanceId: theirs._id });
+    const cross = await call(null, 'POST', '/v1/dev/chat-message', {
+      uid: riderA.uid,
+      title: 't',
+      body: 'b',
+      attendanceId: theirs._id,
+    });
     assert.equal(cross.body.type, 'NOT_FOUND');
   });
 });
@@ -239,7 +306,11 @@ describe('rest', () => {
   });
 
   test('greetings are versioned; a dev change gives a new version; pictures need no token', async () => {
-    const first = await call<Versioned<GreetingRecord>>(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(new Date().toISOString())}`);
+    const first = await call<Versioned<GreetingRecord>>(
+      anon,
+      'GET',
+      `/v1/greetings?userCacheVersion=${encodeURIComponent(new Date().toISOString())}`,
+    );
     assert.equal(first.body.isUpToDate, false);
     assert.equal(first.body.data.title, 'Bem-vindo ao Rotavia!');
     const location = first.body.data.img!.transforms.original.location;
@@ -248,23 +319,40 @@ describe('rest', () => {
     assert.equal(image.headers['content-type'], 'image/png');
     assert.deepEqual([...image.raw.subarray(1, 4)], [0x50, 0x4e, 0x47]);
 
-    const same = await call(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(first.body.version)}`);
+    const same = await call(
+      anon,
+      'GET',
+      `/v1/greetings?userCacheVersion=${encodeURIComponent(first.body.version)}`,
+    );
     assert.deepEqual(same.body, { isUpToDate: true });
 
     const next = { _id: 'greeting-2', title: 'Novidade', body: 'Texto' };
     await call(null, 'POST', '/v1/dev/greeting', next);
-    const changed = await call<Versioned<GreetingRecord>>(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(first.body.version)}`);
+    const changed = await call<Versioned<GreetingRecord>>(
+      anon,
+      'GET',
+      `/v1/greetings?userCacheVersion=${encodeURIComponent(first.body.version)}`,
+    );
     assert.deepEqual(changed.body.data, next);
     await call(null, 'POST', '/v1/dev/greeting', null);
-    const none = await call<Versioned<GreetingRecord | undefined>>(anon, 'GET', `/v1/greetings?userCacheVersion=${encodeURIComponent(changed.body.version)}`);
+    const none = await call<Versioned<GreetingRecord | undefined>>(
+      anon,
+      'GET',
+      `/v1/greetings?userCacheVersion=${encodeURIComponent(changed.body.version)}`,
+    );
     assert.equal(none.body.isUpToDate, false);
     assert.equal(none.body.data, undefined);
   });
 
   test('questions and answers are plain text, with a video and picture-only sections', async () => {
     const faq = (await call<Versioned<FaqRecord[]>>(anon, 'GET', '/v1/faq?userCacheVersion=x')).body.data;
-    const texts = faq.flatMap((a) => [a.title, a.body, ...a.sections.flatMap((s) => [s.title, s.body])]).filter(Boolean);
-    assert.ok(texts.every((text) => !/<[a-z/]/i.test(text!)), 'no markup');
+    const texts = faq
+      .flatMap((a) => [a.title, a.body, ...a.sections.flatMap((s) => [s.title, s.body])])
+      .filter(Boolean);
+    assert.ok(
+      texts.every((text) => !/<[a-z/]/i.test(text!)),
+      'no markup',
+    );
     const pix = faq.find((a) => a.deepLink === 'pix')!;
     assert.ok(pix.youTubeVideoId);
     assert.ok(pix.sections.length > 0 && pix.sections.every((s) => s.img && !s.title && !s.body));
@@ -273,12 +361,22 @@ describe('rest', () => {
 
   test('marking and deleting notifications: the account’s own records by either id; bad bodies change nothing', async () => {
     const push = (uid: string, _id: string, notification?: string) =>
-      call(null, 'POST', '/v1/dev/push', { uid, notification: { _id, title: 'T', body: 'B', ...(notification ? { notification } : {}) } });
+      call(null, 'POST', '/v1/dev/push', {
+        uid,
+        notification: { _id, title: 'T', body: 'B', ...(notification ? { notification } : {}) },
+      });
     await push(riderA.uid, 'a-1');
     await push(riderA.uid, 'a-2', 'campaign-7');
     await push(riderA.uid, 'a-3');
     await push(riderB.uid, 'b-1');
-    const list = async (account: TestAccount) => (await call<Versioned<NotificationRecord[]>>(account, 'GET', `/v1/users/${account.uid}/notifications?userCacheVersion=x`)).body;
+    const list = async (account: TestAccount) =>
+      (
+        await call<Versioned<NotificationRecord[]>>(
+          account,
+          'GET',
+          `/v1/users/${account.uid}/notifications?userCacheVersion=x`,
+        )
+      ).body;
     const path = `/v1/users/${riderA.uid}/notifications`;
 
     const refused: [string, unknown][] = [
@@ -302,7 +400,10 @@ describe('rest', () => {
       const answer = await call(riderA, method, `/v1/users/${riderB.uid}/notifications`, ['b-1']);
       assert.equal(answer.body.type, 'PERMISSION_DENIED', method);
     }
-    assert.deepEqual((await list(riderB)).data.map((n) => [n._id, n.viewed]), [['b-1', false]]);
+    assert.deepEqual(
+      (await list(riderB)).data.map((n) => [n._id, n.viewed]),
+      [['b-1', false]],
+    );
 
     // B's id in A's list, an unknown id: skipped; nothing changed keeps the version.
     const untouched = await call<{ changed: number }>(riderA, 'PUT', path, ['b-1', 'nope']);
@@ -314,10 +415,11 @@ describe('rest', () => {
     assert.equal(marked.body.changed, 2);
     const afterMark = await list(riderA);
     assert.notEqual(afterMark.version, before.version);
-    assert.deepEqual(
-      afterMark.data.map((n) => [n._id, n.viewed]).sort(),
-      [['a-1', true], ['a-2', true], ['a-3', false]],
-    );
+    assert.deepEqual(afterMark.data.map((n) => [n._id, n.viewed]).sort(), [
+      ['a-1', true],
+      ['a-2', true],
+      ['a-3', false],
+    ]);
 
     assert.equal((await call<{ changed: number }>(riderA, 'DELETE', path, ['a-3', 'b-1'])).body.changed, 1);
     assert.deepEqual((await list(riderA)).data.map((n) => n._id).sort(), ['a-1', 'a-2']);

@@ -9,13 +9,20 @@ const statements = new WeakMap<Store, ReturnType<typeof prepare>>();
 function prepare(store: Store) {
   const { db } = store;
   return {
-    ofUser: db.prepare<[string], { id: string; record: string }>('SELECT id, record FROM notifications WHERE uid = ?'),
+    ofUser: db.prepare<[string], { id: string; record: string }>(
+      'SELECT id, record FROM notifications WHERE uid = ?',
+    ),
     update: db.prepare('UPDATE notifications SET record = ? WHERE id = ? AND uid = ?'),
     remove: db.prepare('DELETE FROM notifications WHERE id = ? AND uid = ?'),
   };
 }
 
-export function changeNotifications(store: Store, uid: string, ids: string[], change: 'view' | 'delete'): number {
+export function changeNotifications(
+  store: Store,
+  uid: string,
+  ids: string[],
+  change: 'view' | 'delete',
+): number {
   let stmts = statements.get(store);
   if (!stmts) {
     stmts = prepare(store);

@@ -17,7 +17,10 @@ export const attendanceFinished = () =>
   new ApiFailure({ type: 'ATTENDANCE_FINISHED', message: 'Este atendimento foi encerrado.' }, 409);
 const chatOnHold = () =>
   new ApiFailure(
-    { type: 'SERVICE_UNAVAILABLE', message: 'O atendimento está indisponível no momento. Tentando novamente...' },
+    {
+      type: 'SERVICE_UNAVAILABLE',
+      message: 'O atendimento está indisponível no momento. Tentando novamente...',
+    },
     503,
   );
 
@@ -62,19 +65,16 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
     namespace.to(chatRoom(uid)).emit('@received_attendance', attendance);
 
   /** Runs an event's handler; a thrown failure acknowledges its record. */
-  const handle =
-    (run: (payload: unknown) => unknown) =>
-    (payload: unknown, ack?: unknown) => {
-      const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
-      try {
-        reply(run(payload));
-      } catch (error) {
-        const record: ErrorRecord =
-          error instanceof ApiFailure ? error.record : failures.internal().record;
-        if (!(error instanceof ApiFailure)) console.error('[chat] event failed', error);
-        reply({ error: record });
-      }
-    };
+  const handle = (run: (payload: unknown) => unknown) => (payload: unknown, ack?: unknown) => {
+    const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
+    try {
+      reply(run(payload));
+    } catch (error) {
+      const record: ErrorRecord = error instanceof ApiFailure ? error.record : failures.internal().record;
+      if (!(error instanceof ApiFailure)) console.error('[chat] event failed', error);
+      reply({ error: record });
+    }
+  };
 
   const ownedOpen = (uid: string, attendanceId: unknown) => {
     if (typeof attendanceId !== 'string' || !attendanceId || attendanceId.length > 100)
@@ -114,20 +114,30 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
         if (!isRecord(payload)) throw failures.validation('A mensagem é inválida.', 'body');
         const attendance = ownedOpen(uid, payload.attendanceId);
         const { clientId } = payload;
-        if (clientId !== undefined && (typeof clientId !== 'string' || !clientId || clientId.length > CLIENT_ID_MAX))
+        if (
+          clientId !== undefined &&
+          (typeof clientId !== 'string' || !clientId || clientId.length > CLIENT_ID_MAX)
+        )
           throw failures.validation('O identificador da mensagem é inválido.', 'clientId');
-        if (typeof payload.body !== 'string') throw failures.validation('O campo "Mensagem" deve ser um texto.', 'body');
+        if (typeof payload.body !== 'string')
+          throw failures.validation('O campo "Mensagem" deve ser um texto.', 'body');
         const body = payload.body.trim();
         if (!body) throw failures.validation('O campo "Mensagem" é obrigatório.', 'body');
         if (body.length > MESSAGE_MAX)
-          throw failures.validation(`O campo "Mensagem" deve ter no máximo ${MESSAGE_MAX} caracteres.`, 'body');
+          throw failures.validation(
+            `O campo "Mensagem" deve ter no máximo ${MESSAGE_MAX} caracteres.`,
+            'body',
+          );
         if (CONTROL_CHARACTERS_BUT_NEWLINES.test(body))
           throw failures.validation(
             'O campo "Mensagem" não pode ter caracteres de controle além de quebras de linha.',
             'body',
           );
-        const repeated = clientId !== undefined && attendance.messages.some((message) => message.clientId === clientId);
-        const saved = repeated ? attendance : attendances.addRiderMessage(attendance._id, uid, body, clientId);
+        const repeated =
+          clientId !== undefined && attendance.messages.some((message) => message.clientId === clientId);
+        const saved = repeated
+          ? attendance
+          : attendances.addRiderMessage(attendance._id, uid, body, clientId);
         // The whole room hears of it, the sender too: its other copies may be stale after a drop.
         if (!repeated) emitToAccount(uid, saved);
         return { attendance: saved };
@@ -151,7 +161,12 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
     staffMessage(uid, body, options = {}) {
       const attendance = ownedBy(uid, options.attendanceId);
       if (attendance.status === 'FINISHED') throw attendanceFinished();
-      const staff = options.staffName ? { _id: `staff-${options.staffName.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`, name: options.staffName } : STAFF;
+      const staff = options.staffName
+        ? {
+            _id: `staff-${options.staffName.toLowerCase().replace(/[^a-z0-9]+/g, '-')}`,
+            name: options.staffName,
+          }
+        : STAFF;
       const saved = attendances.addStaffMessage(attendance._id, staff, body);
       emitToAccount(uid, saved);
       return saved;

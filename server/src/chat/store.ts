@@ -64,8 +64,12 @@ export function openAttendances(store: Store) {
   const db = store.db;
   db.exec(SCHEMA);
   const stmts = {
-    get: db.prepare<[string], { uid: string; record: string }>('SELECT uid, record FROM attendances WHERE id = ?'),
-    ofUser: db.prepare<[string], { id: string; record: string }>('SELECT id, record FROM attendances WHERE uid = ?'),
+    get: db.prepare<[string], { uid: string; record: string }>(
+      'SELECT uid, record FROM attendances WHERE id = ?',
+    ),
+    ofUser: db.prepare<[string], { id: string; record: string }>(
+      'SELECT id, record FROM attendances WHERE uid = ?',
+    ),
     nextNid: db.prepare<[], { nid: number }>('SELECT COALESCE(MAX(nid), 1000) + 1 AS nid FROM attendances'),
     insert: db.prepare('INSERT INTO attendances (id, nid, uid, record) VALUES (?, ?, ?, ?)'),
     update: db.prepare('UPDATE attendances SET record = ? WHERE id = ?'),
@@ -99,7 +103,14 @@ export function openAttendances(store: Store) {
   };
   const editable = (id: string) => {
     const entry = find(id)!;
-    return { uid: entry.uid, attendance: { ...entry.attendance, messages: [...entry.attendance.messages], members: entry.attendance.members.map((m) => ({ ...m })) } };
+    return {
+      uid: entry.uid,
+      attendance: {
+        ...entry.attendance,
+        messages: [...entry.attendance.messages],
+        members: entry.attendance.members.map((m) => ({ ...m })),
+      },
+    };
   };
   const save = (uid: string, attendance: Attendance) => {
     stmts.update.run(JSON.stringify(attendance), attendance._id);
@@ -137,7 +148,8 @@ export function openAttendances(store: Store) {
     addRiderMessage: db.transaction(
       (id: string, uid: string, body: string, clientId: string | undefined): Attendance => {
         const { attendance } = editable(id);
-        if (clientId && attendance.messages.some((message) => message.clientId === clientId)) return attendance;
+        if (clientId && attendance.messages.some((message) => message.clientId === clientId))
+          return attendance;
         const at = now();
         attendance.messages.push({
           _id: randomUUID(),
@@ -153,18 +165,20 @@ export function openAttendances(store: Store) {
       },
     ),
 
-    addStaffMessage: db.transaction((id: string, staff: { _id: string; name: string }, body: string): Attendance => {
-      const { uid, attendance } = editable(id);
-      const at = now();
-      if (!attendance.members.some((member) => member.user._id === staff._id)) {
-        attendance.members.push({ user: { ...staff }, lastAccessAt: at });
-      }
-      attendance.messages.push({ _id: randomUUID(), sender: staff._id, body, timestamp: at });
-      attendance.lastMessageAt = at;
-      for (const member of attendance.members) if (member.user._id === staff._id) member.lastAccessAt = at;
-      save(uid, attendance);
-      return attendance;
-    }),
+    addStaffMessage: db.transaction(
+      (id: string, staff: { _id: string; name: string }, body: string): Attendance => {
+        const { uid, attendance } = editable(id);
+        const at = now();
+        if (!attendance.members.some((member) => member.user._id === staff._id)) {
+          attendance.members.push({ user: { ...staff }, lastAccessAt: at });
+        }
+        attendance.messages.push({ _id: randomUUID(), sender: staff._id, body, timestamp: at });
+        attendance.lastMessageAt = at;
+        for (const member of attendance.members) if (member.user._id === staff._id) member.lastAccessAt = at;
+        save(uid, attendance);
+        return attendance;
+      },
+    ),
 
     finish: db.transaction((id: string): Attendance => {
       const { uid, attendance } = editable(id);

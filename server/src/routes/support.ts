@@ -15,10 +15,15 @@ const notificationId = t.string('Notificação', { min: 1, max: 100 });
 
 /** A JSON array of 1–500 id texts; anything else is refused and nothing changes. */
 function idsOf(body: unknown): string[] {
-  if (!Array.isArray(body)) throw failures.validation('Envie uma lista de identificadores de notificação.', 'ids');
-  if (body.length === 0) throw failures.validation('A lista de notificações deve ter ao menos um item.', 'ids');
+  if (!Array.isArray(body))
+    throw failures.validation('Envie uma lista de identificadores de notificação.', 'ids');
+  if (body.length === 0)
+    throw failures.validation('A lista de notificações deve ter ao menos um item.', 'ids');
   if (body.length > NOTIFICATION_IDS_MAX)
-    throw failures.validation(`A lista de notificações deve ter no máximo ${NOTIFICATION_IDS_MAX} itens.`, 'ids');
+    throw failures.validation(
+      `A lista de notificações deve ter no máximo ${NOTIFICATION_IDS_MAX} itens.`,
+      'ids',
+    );
   return [...new Set(body.map((id) => notificationId.check(id, notificationId.label)))];
 }
 
@@ -39,13 +44,17 @@ export function supportRoutes(app: FastifyInstance, ctx: Context) {
     return { changed: changeNotifications(ctx.store, uid, idsOf(request.body), 'delete') };
   });
 
-  app.get<{ Params: { name: string } }>('/media/:name', { config: { auth: 'none' } }, async (request, reply) => {
-    const image = MEDIA.get(request.params.name);
-    if (!image) throw failures.notFound('Imagem não encontrada.');
-    return reply
-      .type('image/png')
-      .header('cache-control', 'public, max-age=86400')
-      .header('x-content-type-options', 'nosniff')
-      .send(image);
-  });
+  app.get<{ Params: { name: string } }>(
+    '/media/:name',
+    { config: { auth: 'none' } },
+    async (request, reply) => {
+      const image = MEDIA.get(request.params.name);
+      if (!image) throw failures.notFound('Imagem não encontrada.');
+      return reply
+        .type('image/png')
+        .header('cache-control', 'public, max-age=86400')
+        .header('x-content-type-options', 'nosniff')
+        .send(image);
+    },
+  );
 }

@@ -47,10 +47,15 @@ export function supportDevRoutes(app: FastifyInstance, ctx: Context, chat: ChatS
       );
       const attendance =
         body.attendanceId !== undefined || body.staffName !== undefined
-          ? chat.staffMessage(body.uid!, body.body!, { attendanceId: body.attendanceId, staffName: body.staffName })
+          ? chat.staffMessage(body.uid!, body.body!, {
+              attendanceId: body.attendanceId,
+              staffName: body.staffName,
+            })
           : null;
       const attendanceMessage = { title: body.title, body: body.body };
-      const devices = ctx.push.sendToUser(body.uid!, { attendanceMessage: JSON.stringify(attendanceMessage) });
+      const devices = ctx.push.sendToUser(body.uid!, {
+        attendanceMessage: JSON.stringify(attendanceMessage),
+      });
       return { attendanceMessage, devices, ...(attendance ? { attendance } : {}) };
     });
 
@@ -74,7 +79,8 @@ export function supportDevRoutes(app: FastifyInstance, ctx: Context, chat: ChatS
 
     dev.post('/dev/greeting', async (request) => {
       const raw = request.body;
-      const none = raw === null || raw === undefined || (typeof raw === 'object' && Object.keys(raw).length === 0);
+      const none =
+        raw === null || raw === undefined || (typeof raw === 'object' && Object.keys(raw).length === 0);
       const record = none ? null : (parseShape(greetingShape, raw) as GreetingRecord);
       return { greeting: record, version: setGreeting(ctx.store, record) };
     });

@@ -18,7 +18,11 @@ export interface SocketGetOptions {
  * change. Only the latest emit's acknowledgement is kept: an older one that arrives late is
  * dropped, so it never overwrites a newer answer. There is no time-out.
  */
-export function useSocketGet<T = unknown>({ socket, event, params }: SocketGetOptions): [T | undefined, boolean, () => void] {
+export function useSocketGet<T = unknown>({
+  socket,
+  event,
+  params,
+}: SocketGetOptions): [T | undefined, boolean, () => void] {
   const [data, setData] = useState<T | undefined>(undefined);
   const [isLoading, setIsLoading] = useState(true);
   const [stamp, setStamp] = useState(() => Date.now());

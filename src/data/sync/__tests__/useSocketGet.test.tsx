@@ -4,7 +4,8 @@ import { useSocketGet, type AckSocket } from '../useSocketGet';
 function fakeSocket() {
   const calls: { event: string; params: unknown; ack: (reply: unknown) => void }[] = [];
   const socket: AckSocket = {
-    emit: (event: string, params: unknown, ack: unknown) => void calls.push({ event, params, ack: ack as (reply: unknown) => void }),
+    emit: (event: string, params: unknown, ack: unknown) =>
+      void calls.push({ event, params, ack: ack as (reply: unknown) => void }),
   };
   return { socket, calls };
 }
@@ -33,9 +34,13 @@ describe('useSocketGet', () => {
 
   it('emits again when the parameters change by content, not by identity; nothing without a socket', async () => {
     const { socket, calls } = fakeSocket();
-    const { rerender } = renderHook(({ id, s }: { id: string; s: AckSocket | null }) => useSocketGet({ socket: s, event: '@x', params: { id } }), {
-      initialProps: { id: '1', s: null as AckSocket | null },
-    });
+    const { rerender } = renderHook(
+      ({ id, s }: { id: string; s: AckSocket | null }) =>
+        useSocketGet({ socket: s, event: '@x', params: { id } }),
+      {
+        initialProps: { id: '1', s: null as AckSocket | null },
+      },
+    );
     expect(calls).toHaveLength(0);
     rerender({ id: '1', s: socket });
     rerender({ id: '1', s: socket });

@@ -15,7 +15,15 @@ import { useSocketContext } from './SocketContext';
 
 const AddIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="add" style={style} />;
 
-function Row({ attendance, uid, onPress }: { attendance: Attendance; uid?: string; onPress: (a: Attendance) => void }) {
+function Row({
+  attendance,
+  uid,
+  onPress,
+}: {
+  attendance: Attendance;
+  uid?: string;
+  onPress: (a: Attendance) => void;
+}) {
   const theme = useTheme();
   const dot = hasUnreadDot(attendance, uid);
   const label = statusLabel(attendance);
@@ -95,7 +103,14 @@ export function App() {
   const openCreate = useCallback(() => create.current?.open(), []);
 
   const value = useMemo<ChatContextValue>(
-    () => ({ attendances, selectedAttendance, isFinished, setAttendances, setSelectedAttendance, handleReceivedAttendance }),
+    () => ({
+      attendances,
+      selectedAttendance,
+      isFinished,
+      setAttendances,
+      setSelectedAttendance,
+      handleReceivedAttendance,
+    }),
     [attendances, selectedAttendance, isFinished, handleReceivedAttendance],
   );
 
@@ -110,7 +125,14 @@ export function App() {
             </Text>
           )}
           headerRight={() => (
-            <Button size="sm" appearance="ghost" icon={AddIcon} accessibilityLabel="Novo atendimento" onPress={openCreate} testID="chat-add" />
+            <Button
+              size="sm"
+              appearance="ghost"
+              icon={AddIcon}
+              accessibilityLabel="Novo atendimento"
+              onPress={openCreate}
+              testID="chat-add"
+            />
           )}
         />
         <FlatList
@@ -119,11 +141,21 @@ export function App() {
           ItemSeparatorComponent={Divider}
           contentContainerStyle={attendances.length === 0 ? styles.empty : null}
           refreshControl={<RefreshControl refreshing={isLoading} onRefresh={refresh} />}
-          renderItem={({ item }) => <Row attendance={item} uid={currentUser?.uid} onPress={handleSelectAttendance} />}
+          renderItem={({ item }) => (
+            <Row attendance={item} uid={currentUser?.uid} onPress={handleSelectAttendance} />
+          )}
           ListEmptyComponent={
             <EmptyList
               isLoading={isLoading}
-              icon={({ fill, width, height }) => <Icon pack="ionicons" name="ios-chatbubbles-outline" fill={fill} width={width} height={height} />}
+              icon={({ fill, width, height }) => (
+                <Icon
+                  pack="ionicons"
+                  name="ios-chatbubbles-outline"
+                  fill={fill}
+                  width={width}
+                  height={height}
+                />
+              )}
               title="Nenhum atendimento"
               description="Você ainda não possui atendimentos. Para iniciar, clique no botão abaixo."
             >

@@ -12,7 +12,10 @@ export function Avatar({ name }: { name: string }) {
   return (
     <RNText
       aria-hidden
-      style={[styles.avatar, { borderColor: theme['border-basic-color-4'], color: theme['text-basic-color'] }]}
+      style={[
+        styles.avatar,
+        { borderColor: theme['border-basic-color-4'], color: theme['text-basic-color'] },
+      ]}
       testID="chat-avatar"
     >
       {initials(name)}
@@ -32,7 +35,11 @@ export function Author({ sender }: { sender?: string }) {
       onBackdropPress={() => setVisible(false)}
       testID="chat-author-tooltip"
       anchor={() => (
-        <Pressable role="button" aria-label={name ? `Atendente: ${name}` : 'Remetente'} onPress={() => setVisible(true)}>
+        <Pressable
+          role="button"
+          aria-label={name ? `Atendente: ${name}` : 'Remetente'}
+          onPress={() => setVisible(true)}
+        >
           <Avatar name={name} />
         </Pressable>
       )}

@@ -19,7 +19,8 @@ export interface ConversationHandle {
 
 const CloseIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="close" style={style} />;
 const NO_MESSAGE = {};
-const keyOf = (item: AttendanceMessage) => item.clientId && item.tmp ? `tmp-${item.clientId}` : String(item._id);
+const keyOf = (item: AttendanceMessage) =>
+  item.clientId && item.tmp ? `tmp-${item.clientId}` : String(item._id);
 
 /** The messages of the selected attendance and the rider's input. */
 export const Conversation = forwardRef<ConversationHandle>(function Conversation(_props, ref) {
@@ -70,15 +71,29 @@ export const Conversation = forwardRef<ConversationHandle>(function Conversation
 
   if (!isOpen) return null;
   return (
-    <Sheet label={`Atendimento #${selectedAttendance.nid ?? ''}`} style={styles.sheet} testID="chat-conversation">
+    <Sheet
+      label={`Atendimento #${selectedAttendance.nid ?? ''}`}
+      style={styles.sheet}
+      testID="chat-conversation"
+    >
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text category="h6" accessibilityRole="header">{`Atendimento #${selectedAttendance.nid ?? ''}`}</Text>
+          <Text
+            category="h6"
+            accessibilityRole="header"
+          >{`Atendimento #${selectedAttendance.nid ?? ''}`}</Text>
           <Text category="s2" appearance="hint">
             {selectedAttendance.subject?.title ?? ''}
           </Text>
         </View>
-        <Button size="sm" appearance="ghost" icon={CloseIcon} accessibilityLabel="Fechar" onPress={close} testID="chat-conversation-close" />
+        <Button
+          size="sm"
+          appearance="ghost"
+          icon={CloseIcon}
+          accessibilityLabel="Fechar"
+          onPress={close}
+          testID="chat-conversation-close"
+        />
       </View>
       <Divider />
       <FlatList
@@ -87,7 +102,11 @@ export const Conversation = forwardRef<ConversationHandle>(function Conversation
         data={list}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
-          <Message currentUser={currentUser} currentMessage={item} nextMessage={index > 0 ? list[index - 1] : NO_MESSAGE} />
+          <Message
+            currentUser={currentUser}
+            currentMessage={item}
+            nextMessage={index > 0 ? list[index - 1] : NO_MESSAGE}
+          />
         )}
       />
       <Footer onSubmit={handleSendMessage} />
@@ -97,7 +116,13 @@ export const Conversation = forwardRef<ConversationHandle>(function Conversation
 
 const styles = StyleSheet.create({
   sheet: { height: '92%' },
-  header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 20, paddingRight: 10, paddingVertical: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 20,
+    paddingRight: 10,
+    paddingVertical: 12,
+  },
   headerText: { flex: 1 },
   list: { flex: 1 },
 });

@@ -52,7 +52,11 @@ export const Create = forwardRef<CreateHandle, CreateProps>(function Create({ on
         const attendance = readAttendance(reply);
         if (!attendance) {
           // A refusal (or an answer that is no attendance) never becomes a row.
-          dialog.show({ status: 'danger', title: 'Falha', body: (ackError(reply) ?? { message: 'Não foi possível abrir o atendimento.' }).message });
+          dialog.show({
+            status: 'danger',
+            title: 'Falha',
+            body: (ackError(reply) ?? { message: 'Não foi possível abrir o atendimento.' }).message,
+          });
           return;
         }
         handleReceivedAttendance(attendance);
@@ -74,7 +78,14 @@ export const Create = forwardRef<CreateHandle, CreateProps>(function Create({ on
             Selecione um dos assuntos abaixo para prosseguir com seu novo atendimento.
           </Text>
         </View>
-        <Button size="sm" appearance="ghost" icon={CloseIcon} accessibilityLabel="Fechar" onPress={() => setIsOpen(false)} testID="chat-create-close" />
+        <Button
+          size="sm"
+          appearance="ghost"
+          icon={CloseIcon}
+          accessibilityLabel="Fechar"
+          onPress={() => setIsOpen(false)}
+          testID="chat-create-close"
+        />
       </View>
       <FlatList
         data={subjects ?? []}

@@ -30,7 +30,11 @@ export const Message = memo(function Message({ currentUser, currentMessage, next
 
   if (kind === 'system') {
     return (
-      <Pressable onPress={() => setShowTime((on) => !on)} style={[styles.system, last && styles.runEnd]} testID="chat-message-system">
+      <Pressable
+        onPress={() => setShowTime((on) => !on)}
+        style={[styles.system, last && styles.runEnd]}
+        testID="chat-message-system"
+      >
         {time}
         <View style={[styles.systemBox, { backgroundColor: theme['background-basic-color-2'] }]}>
           <Text category="p2" style={styles.systemText}>
@@ -44,7 +48,11 @@ export const Message = memo(function Message({ currentUser, currentMessage, next
   const own = kind === 'own';
   const corner = last ? (own ? { borderBottomRightRadius: 2 } : { borderBottomLeftRadius: 2 }) : null;
   return (
-    <Pressable onPress={() => setShowTime((on) => !on)} style={last && styles.runEnd} testID={own ? 'chat-message-own' : 'chat-message-staff'}>
+    <Pressable
+      onPress={() => setShowTime((on) => !on)}
+      style={last && styles.runEnd}
+      testID={own ? 'chat-message-own' : 'chat-message-staff'}
+    >
       {time}
       <View style={[styles.row, own && styles.rowOwn]}>
         <View style={styles.avatarColumn}>{last ? <Author sender={currentMessage.sender} /> : null}</View>

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { Socket as IoSocket } from 'socket.io-client';
+import type { Socket as IoSocket } from '../../../platform/socket';
 import type { Attendance } from './records';
 import type { PendingMessage } from './connection';
 

@@ -1,4 +1,4 @@
-import { io, type Socket as IoSocket } from 'socket.io-client';
+import { openSocket, type Socket as IoSocket } from '../../../platform/socket';
 import type { ApiError } from '../../../data/api';
 import { ackError, sentAttendance, type Attendance } from './records';
 
@@ -31,12 +31,12 @@ export interface ChatConnectionOptions {
   /** The account's current ID token; `force` asks the account service for a fresh one. */
   getToken: (force: boolean) => Promise<string | null>;
   /** Stands in for socket.io-client's `io` (tests, benchmarks). */
-  connect?: typeof io;
+  connect?: typeof openSocket;
 }
 
 type Waiter = { resolve: (attendance: Attendance | null) => void; reject: (error: ApiError) => void };
 
-export function createChatConnection({ url, path, getToken, connect = io }: ChatConnectionOptions) {
+export function createChatConnection({ url, path, getToken, connect = openSocket }: ChatConnectionOptions) {
   let snapshot: ConnectionSnapshot = { socket: null, pending: [] };
   const listeners = new Set<() => void>();
   const waiters = new Map<string, Waiter>();
@@ -87,13 +87,18 @@ export function createChatConnection({ url, path, getToken, connect = io }: Chat
   };
 
   const settle = (clientId: string, reply: unknown) => {
-    if (!snapshot.pending.some((message) => message.clientId === clientId)) return;
-    publish({ pending: snapshot.pending.filter((message) => message.clientId !== clientId) });
+    // Settled once: a late answer to a send lost in a drop changes nothing.
     const waiter = waiters.get(clientId);
+    if (!waiter) return;
     waiters.delete(clientId);
     const error = ackError(reply);
-    if (error) waiter?.reject(error);
-    else waiter?.resolve(sentAttendance(reply));
+    if (error) waiter.reject(error);
+    else waiter.resolve(sentAttendance(reply));
+    // After the sender's own handlers (queued first) took the acknowledged copy in: the temporary
+    // copy never leaves a gap before the stored one shows.
+    void Promise.resolve().then(() =>
+      publish({ pending: snapshot.pending.filter((message) => message.clientId !== clientId) }),
+    );
   };
 
   socket.on('connect', () => {
@@ -139,8 +144,15 @@ export function createChatConnection({ url, path, getToken, connect = io }: Chat
      * is gone), rejects with the error record of a refusal. Until then it waits in the outbox.
      */
     sendMessage(attendanceId: string, body: string, now = Date.now()): Promise<Attendance | null> {
-      const message: PendingMessage = { clientId: `${now}-${++counter}-${Math.random().toString(36).slice(2, 8)}`, attendanceId, body, timestamp: now };
-      const result = new Promise<Attendance | null>((resolve, reject) => waiters.set(message.clientId, { resolve, reject }));
+      const message: PendingMessage = {
+        clientId: `${now}-${++counter}-${Math.random().toString(36).slice(2, 8)}`,
+        attendanceId,
+        body,
+        timestamp: now,
+      };
+      const result = new Promise<Attendance | null>((resolve, reject) =>
+        waiters.set(message.clientId, { resolve, reject }),
+      );
       publish({ pending: [...snapshot.pending, message] });
       // Never queued while disconnected: the next connection sends the whole outbox.
       if (socket.connected) emitPending(message);

@@ -16,7 +16,8 @@ export function hasUnreadDot(attendance: Attendance, uid: string | undefined): b
   if (!member || !('lastAccessAt' in member)) return false;
   const last = Date.parse(attendance.lastMessageAt ?? '');
   if (Number.isNaN(last)) return false;
-  const access = member.lastAccessAt === null || member.lastAccessAt === undefined ? 0 : Date.parse(member.lastAccessAt);
+  const access =
+    member.lastAccessAt === null || member.lastAccessAt === undefined ? 0 : Date.parse(member.lastAccessAt);
   if (Number.isNaN(access)) return false;
   return last > access;
 }
@@ -67,6 +68,8 @@ export function conversationList(
   pending: readonly AttendanceMessage[],
 ): AttendanceMessage[] {
   const stored = new Set(messages.map((message) => message.clientId).filter(Boolean));
-  const waiting = pending.filter((message) => !stored.has(message.clientId)).sort((a, b) => Number(b.timestamp) - Number(a.timestamp));
+  const waiting = pending
+    .filter((message) => !stored.has(message.clientId))
+    .sort((a, b) => Number(b.timestamp) - Number(a.timestamp));
   return [...waiting, ...[...messages].reverse()];
 }

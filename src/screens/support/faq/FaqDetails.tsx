@@ -13,7 +13,9 @@ import { Text } from '../../../ui/components/Text';
 import { Divider, Icon, Layout, type AccessoryProps } from '../../../ui/kit';
 import { findArticle, pictureUrl, watchUrl, type FaqParams } from './lookup';
 
-const ChatIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="ios-chatbubbles-outline" style={style} />;
+const ChatIcon = ({ style }: AccessoryProps) => (
+  <Icon pack="ionicons" name="ios-chatbubbles-outline" style={style} />
+);
 const PlayIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="play" style={style} />;
 
 /** One article, found by its `_id` or by the key other screens pass as `deepLink`. */
@@ -36,7 +38,11 @@ export function FaqDetails() {
   const handleVideo = () => {
     if (!video) return;
     openURL(watchUrl(video)).catch((error: { message?: string }) =>
-      dialog.show({ status: 'danger', title: 'Falha', body: error?.message || 'Não foi possível abrir o vídeo.' }),
+      dialog.show({
+        status: 'danger',
+        title: 'Falha',
+        body: error?.message || 'Não foi possível abrir o vídeo.',
+      }),
     );
   };
 
@@ -50,7 +56,14 @@ export function FaqDetails() {
           </Text>
         )}
         headerRight={() => (
-          <Button size="sm" appearance="ghost" icon={ChatIcon} accessibilityLabel="Converse conosco" onPress={() => navigate('Chat')} testID="faq-details-chat" />
+          <Button
+            size="sm"
+            appearance="ghost"
+            icon={ChatIcon}
+            accessibilityLabel="Converse conosco"
+            onPress={() => navigate('Chat')}
+            testID="faq-details-chat"
+          />
         )}
       />
       <ScrollView contentContainerStyle={{ paddingBottom: video ? 60 : 20 }}>

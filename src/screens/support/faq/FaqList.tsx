@@ -12,7 +12,9 @@ import { Divider, Icon, Layout, type AccessoryProps } from '../../../ui/kit';
 import { poppins } from '../../../ui/theme/fonts';
 
 const KEYS = ['title'];
-const ChatIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="ios-chatbubbles-outline" style={style} />;
+const ChatIcon = ({ style }: AccessoryProps) => (
+  <Icon pack="ionicons" name="ios-chatbubbles-outline" style={style} />
+);
 
 /** The questions and answers, searched on submit, with the way into the chat. */
 export function FaqList() {
@@ -42,13 +44,20 @@ export function FaqList() {
         ListEmptyComponent={
           <EmptyList
             isLoading={loadingFaq}
-            icon={({ fill, width, height }) => <Icon pack="ionicons" name="help-circle-outline" fill={fill} width={width} height={height} />}
+            icon={({ fill, width, height }) => (
+              <Icon pack="ionicons" name="help-circle-outline" fill={fill} width={width} height={height} />
+            )}
             title="Nenhuma pergunta frequente"
             description="Ainda não existem perguntas frequentes cadastradas."
           />
         }
         renderItem={({ item }) => (
-          <Pressable role="button" onPress={() => navigate('FaqDetails', { _id: item._id })} style={styles.row} testID={`faq-${item._id}`}>
+          <Pressable
+            role="button"
+            onPress={() => navigate('FaqDetails', { _id: item._id })}
+            style={styles.row}
+            testID={`faq-${item._id}`}
+          >
             <Text style={[styles.title, poppins('400')]}>{item.title ?? ''}</Text>
           </Pressable>
         )}

@@ -10,7 +10,12 @@ export type FaqParams = { _id?: string; deepLink?: string } | undefined;
 export function findArticle(faq: readonly FaqRecord[], params: FaqParams): Partial<FaqRecord> {
   const id = typeof params?._id === 'string' && params._id ? params._id : undefined;
   const deepLink = typeof params?.deepLink === 'string' && params.deepLink ? params.deepLink : undefined;
-  return faq.find((article) => (id !== undefined && article._id === id) || (deepLink !== undefined && article.deepLink === deepLink)) ?? {};
+  return (
+    faq.find(
+      (article) =>
+        (id !== undefined && article._id === id) || (deepLink !== undefined && article.deepLink === deepLink),
+    ) ?? {}
+  );
 }
 
 /** YouTube's watch page of a video; the id is a query value, never raw text in the address. */

@@ -12,7 +12,9 @@ import { readChatPush, type ChatPush } from './chatPush';
 
 const BACKGROUND = '#333';
 const LIGHT = '#fff';
-const CloseIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="close" style={[style, { tintColor: LIGHT }]} />;
+const CloseIcon = ({ style }: AccessoryProps) => (
+  <Icon pack="ionicons" name="close" style={[style, { tintColor: LIGHT }]} />
+);
 const ChatIcon = ({ style }: AccessoryProps) => (
   <Icon pack="ionicons" name="ios-chatbubbles-outline" style={[style, { tintColor: LIGHT }]} />
 );
@@ -47,15 +49,34 @@ export function ChatMessage() {
   return (
     <Portal hostName={ACTION_SHEET_PORTAL_HOST}>
       <View style={styles.holder} pointerEvents="box-none">
-        <View role="dialog" aria-label={content.title} testID="chat-push" style={[styles.sheet, { paddingBottom: insets.bottom || 10 }]}>
+        <View
+          role="dialog"
+          aria-label={content.title}
+          testID="chat-push"
+          style={[styles.sheet, { paddingBottom: insets.bottom || 10 }]}
+        >
           <View style={styles.header}>
             <Text category="h6" style={styles.light} accessibilityRole="header">
               {content.title}
             </Text>
-            <Button size="sm" appearance="ghost" status="control" icon={CloseIcon} accessibilityLabel="Fechar" onPress={close} testID="chat-push-close" />
+            <Button
+              size="sm"
+              appearance="ghost"
+              status="control"
+              icon={CloseIcon}
+              accessibilityLabel="Fechar"
+              onPress={close}
+              testID="chat-push-close"
+            />
           </View>
           <Text style={[styles.light, styles.body]}>{content.body}</Text>
-          <Button appearance="ghost" status="control" accessoryLeft={ChatIcon} onPress={handleOpenAttendances} testID="chat-push-open">
+          <Button
+            appearance="ghost"
+            status="control"
+            accessoryLeft={ChatIcon}
+            onPress={handleOpenAttendances}
+            testID="chat-push-open"
+          >
             Abrir meus atendimentos
           </Button>
         </View>
@@ -67,7 +88,13 @@ export function ChatMessage() {
 const styles = StyleSheet.create({
   // No dimming: the screen below stays usable.
   holder: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  sheet: { backgroundColor: BACKGROUND, borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 20, paddingTop: 10 },
+  sheet: {
+    backgroundColor: BACKGROUND,
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingHorizontal: 20,
+    paddingTop: 10,
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   light: { color: LIGHT, flexShrink: 1 },
   body: { marginVertical: 10 },

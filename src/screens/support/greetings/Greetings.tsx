@@ -13,7 +13,8 @@ import { acknowledgeGreeting, fetchGreeting, type GreetingContent } from './fetc
 
 const apiOrigin = /^(https?:\/\/[^/]+)/.exec(appConfig.apiBaseUrl)?.[1] ?? '';
 /** A picture address without a host is the back end's own. */
-const pictureUrl = (value: string) => (value.startsWith('/') && !value.startsWith('//') ? `${apiOrigin}${value}` : value);
+const pictureUrl = (value: string) =>
+  value.startsWith('/') && !value.startsWith('//') ? `${apiOrigin}${value}` : value;
 
 export interface GreetingsProps {
   /** Stands in for the real fetch (tests). */
@@ -65,11 +66,19 @@ export function Greetings({ fetch = fetchGreeting }: GreetingsProps) {
           aria-modal
           aria-label={content.title || 'Boas-vindas'}
           testID="greetings"
-          style={[styles.sheet, { backgroundColor: theme['background-basic-color-1'], paddingBottom: insets.bottom || 20 }]}
+          style={[
+            styles.sheet,
+            { backgroundColor: theme['background-basic-color-1'], paddingBottom: insets.bottom || 20 },
+          ]}
         >
           <ScrollView contentContainerStyle={styles.content}>
             {content.picture ? (
-              <Image uri={pictureUrl(content.picture)} width={pictureWidth} style={styles.picture} testID="greetings-picture" />
+              <Image
+                uri={pictureUrl(content.picture)}
+                width={pictureWidth}
+                style={styles.picture}
+                testID="greetings-picture"
+              />
             ) : null}
             <Text category="h4" accessibilityRole="header">
               {content.title}

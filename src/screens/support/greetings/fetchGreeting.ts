@@ -14,15 +14,16 @@ export interface GreetingContent {
   picture?: string;
 }
 
-type GreetingReply = { isUpToDate: true } | { isUpToDate: false; version: string; data: GreetingContent | null };
+type GreetingReply =
+  { isUpToDate: true } | { isUpToDate: false; version: string; data: GreetingContent | null };
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readContent(value: unknown): GreetingContent | null {
   if (!isRecord(value) || typeof value._id !== 'string' || !value._id) return null;
-  const location = (value.img as { transforms?: { original?: { location?: unknown } } } | undefined)?.transforms?.original
-    ?.location;
+  const location = (value.img as { transforms?: { original?: { location?: unknown } } } | undefined)
+    ?.transforms?.original?.location;
   return {
     _id: value._id,
     title: typeof value.title === 'string' ? value.title : '',

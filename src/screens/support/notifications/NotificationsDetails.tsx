@@ -44,7 +44,11 @@ export function NotificationsDetails() {
   const hasAction = Boolean(data.actionButtonTitle && data.actionButtonLink);
   const handleAction = () => {
     openURL(data.actionButtonLink ?? '').catch((error: { message?: string }) =>
-      dialog.show({ status: 'danger', title: 'Falha', body: error?.message || 'Não foi possível abrir o endereço.' }),
+      dialog.show({
+        status: 'danger',
+        title: 'Falha',
+        body: error?.message || 'Não foi possível abrir o endereço.',
+      }),
     );
   };
 

@@ -14,7 +14,9 @@ import { Divider, Icon, Layout, useTheme, type AccessoryProps } from '../../../u
 import { useThemeScheme } from '../../../ui/theme';
 import { useNotificationActions } from './useNotificationActions';
 
-const MarkIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="mail-open-outline" style={style} />;
+const MarkIcon = ({ style }: AccessoryProps) => (
+  <Icon pack="ionicons" name="mail-open-outline" style={style} />
+);
 const TrashIcon = ({ style }: AccessoryProps) => <Icon pack="feather" name="trash" style={style} />;
 
 /** The rider's notifications: select, mark read, delete, open. */
@@ -151,7 +153,9 @@ export function NotificationsList() {
         ListEmptyComponent={
           <EmptyList
             isLoading={loadingNotifications}
-            icon={({ fill, width, height }) => <Icon pack="feather" name="bell-off" fill={fill} width={width} height={height} />}
+            icon={({ fill, width, height }) => (
+              <Icon pack="feather" name="bell-off" fill={fill} width={width} height={height} />
+            )}
             title="Nenhuma notificação"
             description="Você não possui notificações pendentes."
           />
@@ -175,7 +179,13 @@ export function NotificationsList() {
               </View>
               {item.viewed ? null : (
                 <View testID="unread-dot-notification">
-                  <Icon pack="ionicons" name="ellipse" width={12} height={12} fill={theme['color-primary-500']} />
+                  <Icon
+                    pack="ionicons"
+                    name="ellipse"
+                    width={12}
+                    height={12}
+                    fill={theme['color-primary-500']}
+                  />
                 </View>
               )}
             </Pressable>

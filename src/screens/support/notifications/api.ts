@@ -23,7 +23,8 @@ export const deleteNotifications = defineMutation<NotificationIds>({
 
 /** An id names a record by `_id` or by its second id `notification`; the first match is the one. */
 const BY_EITHER_ID = '_id == $0 OR notification == $0';
-const findLocal = (id: string) => realm.objects('Notification').filtered(BY_EITHER_ID, id)[0] as NotificationRecord | undefined;
+const findLocal = (id: string) =>
+  realm.objects('Notification').filtered(BY_EITHER_ID, id)[0] as NotificationRecord | undefined;
 
 export function markViewedLocally(ids: readonly string[]): void {
   realm.write(() => {

@@ -2,7 +2,13 @@ import { useCallback } from 'react';
 import { useAppContext } from '../../../data/context/AppContext';
 import { usePrivate } from '../../../data/context/PrivateContext';
 import { sendMutation } from '../../../data/query';
-import { deleteLocally, deleteNotifications, localNotifications, markViewedLocally, viewNotifications } from './api';
+import {
+  deleteLocally,
+  deleteNotifications,
+  localNotifications,
+  markViewedLocally,
+  viewNotifications,
+} from './api';
 
 /** The notification operations both screens share; each request comes before its local change. */
 export function useNotificationActions() {

@@ -10,7 +10,14 @@ jest.mock('../../../../platform/auth', () => require('../../../../platform/auth/
 jest.mock('../../../../platform/netinfo', () => require('../../../../platform/netinfo/fake'));
 jest.mock('../../../../data/api', () => ({
   ...jest.requireActual('../../../../data/api'),
-  api: { get: jest.fn(async () => ({ data: [{ _id: 's1', title: 'Recarga e saldo' }, { _id: 's2', title: 'Outros assuntos' }] })) },
+  api: {
+    get: jest.fn(async () => ({
+      data: [
+        { _id: 's1', title: 'Recarga e saldo' },
+        { _id: 's2', title: 'Outros assuntos' },
+      ],
+    })),
+  },
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -36,14 +43,22 @@ async function openChat() {
     <Socket open={() => connection}>
       <App />
     </Socket>,
-    { app: { currentUser: { uid: UID, isAnonymous: false, phoneNumber: '+5527999990000' }, currentClaims: { role: 'user', qualified: true } } },
+    {
+      app: {
+        currentUser: { uid: UID, isAnonymous: false, phoneNumber: '+5527999990000' },
+        currentClaims: { role: 'user', qualified: true },
+      },
+    },
   );
   expect(screen.getByTestId('chat-connecting')).toBeTruthy();
   await act(async () => socket().accept());
   return { ...view, socket: socket() };
 }
 
-const answerList = async (socket: ReturnType<typeof fakeConnection>['socket'] extends () => infer S ? S : never, list: unknown) => {
+const answerList = async (
+  socket: ReturnType<typeof fakeConnection>['socket'] extends () => infer S ? S : never,
+  list: unknown,
+) => {
   const request = socket.last('@get_attendances')!;
   expect(request.payload).toBeNull();
   await act(async () => request.ack!(list));
@@ -65,7 +80,12 @@ describe('chat list', () => {
     await act(async () =>
       socket.fire(
         '@received_attendance',
-        attendance({ _id: 'a2', nid: 1002, finishedAt: '2026-03-05T14:00:00Z', lastMessageAt: '2026-03-05T14:00:00Z' }),
+        attendance({
+          _id: 'a2',
+          nid: 1002,
+          finishedAt: '2026-03-05T14:00:00Z',
+          lastMessageAt: '2026-03-05T14:00:00Z',
+        }),
       ),
     );
     // A burst: both land, the newest at the head.
@@ -92,8 +112,16 @@ describe('chat list', () => {
     expect(first.payload).toEqual({ subject: { _id: 's1', title: 'Recarga e saldo' } });
     expect(busy('chat-subject-s1')).toBe(true);
 
-    await act(async () => first.ack!({ error: { type: 'VALIDATION', message: 'Escolha um dos assuntos da lista.' } }));
-    expect(values.dialogs).toEqual([expect.objectContaining({ status: 'danger', title: 'Falha', body: 'Escolha um dos assuntos da lista.' })]);
+    await act(async () =>
+      first.ack!({ error: { type: 'VALIDATION', message: 'Escolha um dos assuntos da lista.' } }),
+    );
+    expect(values.dialogs).toEqual([
+      expect.objectContaining({
+        status: 'danger',
+        title: 'Falha',
+        body: 'Escolha um dos assuntos da lista.',
+      }),
+    ]);
     expect(screen.queryAllByTestId(/^chat-attendance-/)).toHaveLength(0);
     expect(busy('chat-subject-s1')).toBe(false);
     expect(busy('chat-subject-s2')).toBe(true);
@@ -127,7 +155,10 @@ describe('conversation', () => {
     // A staff message lands first: the copy stays.
     const staff = { _id: 'm1', sender: 'staff-1', body: 'Olá!', timestamp: '2026-03-05T13:01:00Z' };
     const withStaff = attendance({
-      members: [...attendance().members, { user: { _id: 'staff-1', name: 'Carla Dias' }, lastAccessAt: null }],
+      members: [
+        ...attendance().members,
+        { user: { _id: 'staff-1', name: 'Carla Dias' }, lastAccessAt: null },
+      ],
       messages: [...attendance().messages, staff],
     });
     await act(async () => socket.fire('@received_attendance', withStaff));
@@ -135,13 +166,27 @@ describe('conversation', () => {
     expect(screen.getByTestId('chat-message-pending')).toBeTruthy();
     expect(screen.getByText('CD', { includeHiddenElements: true })).toBeTruthy();
 
-    const own = { _id: 'm2', sender: UID, body: 'Minha recarga\nnão caiu', timestamp: '2026-03-05T13:02:00Z', clientId };
-    await act(async () => send.ack!({ attendance: { ...withStaff, messages: [...withStaff.messages, own] } }));
+    const own = {
+      _id: 'm2',
+      sender: UID,
+      body: 'Minha recarga\nnão caiu',
+      timestamp: '2026-03-05T13:02:00Z',
+      clientId,
+    };
+    await act(async () =>
+      send.ack!({ attendance: { ...withStaff, messages: [...withStaff.messages, own] } }),
+    );
     expect(screen.queryByTestId('chat-message-pending')).toBeNull();
     expect(screen.getAllByText('Minha recarga\nnão caiu')).toHaveLength(1);
 
     // Closed by the staff: the input locks at once.
-    await act(async () => socket.fire('@received_attendance', { ...withStaff, status: 'FINISHED', finishedAt: '2026-03-05T13:03:00Z' }));
+    await act(async () =>
+      socket.fire('@received_attendance', {
+        ...withStaff,
+        status: 'FINISHED',
+        finishedAt: '2026-03-05T13:03:00Z',
+      }),
+    );
     expect(screen.getByTestId('chat-input').props.editable).toBe(false);
     expect(values.dialogs).toEqual([]);
   });
@@ -152,9 +197,15 @@ describe('conversation', () => {
     fireEvent.press(screen.getByTestId('chat-attendance-a1'));
     fireEvent.changeText(screen.getByTestId('chat-input'), 'oi');
     fireEvent.press(screen.getByTestId('chat-send'));
-    await act(async () => socket.last('@send_message')!.ack!({ error: { type: 'ATTENDANCE_FINISHED', message: 'Este atendimento foi encerrado.' } }));
+    await act(async () =>
+      socket.last('@send_message')!.ack!({
+        error: { type: 'ATTENDANCE_FINISHED', message: 'Este atendimento foi encerrado.' },
+      }),
+    );
     expect(screen.queryByTestId('chat-message-pending')).toBeNull();
-    expect(values.dialogs).toEqual([expect.objectContaining({ title: 'Falha', body: 'Este atendimento foi encerrado.' })]);
+    expect(values.dialogs).toEqual([
+      expect.objectContaining({ title: 'Falha', body: 'Este atendimento foi encerrado.' }),
+    ]);
 
     await act(async () => socket.drop());
     expect(screen.getByTestId('chat-connecting')).toBeTruthy();

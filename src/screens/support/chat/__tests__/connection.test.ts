@@ -80,7 +80,9 @@ describe('chat connection', () => {
     expect(resent.map((e) => (e.payload as { clientId: string }).clientId)).toEqual(
       connection.snapshot().pending.map((m) => m.clientId),
     );
-    expect((resent[0].payload as { clientId: string }).clientId).toBe((first.payload as { clientId: string }).clientId);
+    expect((resent[0].payload as { clientId: string }).clientId).toBe(
+      (first.payload as { clientId: string }).clientId,
+    );
 
     const attendance = { _id: 'a1', nid: 1, members: [], messages: [] };
     resent[0].ack!({ attendance });

@@ -26,7 +26,10 @@ export class FakeSocket {
     return this;
   }
   off(event: string, handler: Handler) {
-    this.handlers.set(event, (this.handlers.get(event) ?? []).filter((h) => h !== handler));
+    this.handlers.set(
+      event,
+      (this.handlers.get(event) ?? []).filter((h) => h !== handler),
+    );
     return this;
   }
   /** The last emit of an event. */
@@ -62,7 +65,6 @@ export class FakeSocket {
     this.fire('disconnect', 'io server disconnect');
   }
 }
-
 
 /** A chat connection over a fake socket; `socket()` is the socket it made. */
 export function fakeConnection(getToken = async (force: boolean) => (force ? 'fresh-token' : 'token')) {

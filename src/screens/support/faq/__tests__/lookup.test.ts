@@ -3,12 +3,20 @@ import { findArticle, pictureUrl, watchUrl } from '../lookup';
 
 jest.mock('../../../../config', () => ({
   ...jest.requireActual('../../../../config'),
-  appConfig: { ...jest.requireActual('../../../../config').appConfig, apiBaseUrl: 'http://api.local:3000/v1' },
+  appConfig: {
+    ...jest.requireActual('../../../../config').appConfig,
+    apiBaseUrl: 'http://api.local:3000/v1',
+  },
 }));
 
 const article = (_id: string, deepLink?: string): FaqRecord =>
   ({ _id, ...(deepLink ? { deepLink } : {}), title: _id, sections: [] }) as unknown as FaqRecord;
-const faq = [article('no-key-1'), article('pix-article', 'pix'), article('no-key-2'), article('pix-again', 'pix')];
+const faq = [
+  article('no-key-1'),
+  article('pix-article', 'pix'),
+  article('no-key-2'),
+  article('pix-again', 'pix'),
+];
 
 describe('article lookup', () => {
   it.each<[string, Parameters<typeof findArticle>[1], string | undefined]>([

@@ -9,10 +9,17 @@ import { Greetings } from '../Greetings';
 import { readChatPush } from '../chatPush';
 
 jest.mock('../../../../platform/netinfo', () => require('../../../../platform/netinfo/fake'));
-const netinfo = jest.requireMock('../../../../platform/netinfo') as { setConnected(value: boolean | null): void };
+const netinfo = jest.requireMock('../../../../platform/netinfo') as {
+  setConnected(value: boolean | null): void;
+};
 
 const NOW = new Date('2026-03-05T12:00:00.000Z');
-const greeting = { _id: 'g1', title: 'Bem-vindo ao Rotavia!', body: 'Olá', img: { transforms: { original: { location: '/v1/media/a.png' } } } };
+const greeting = {
+  _id: 'g1',
+  title: 'Bem-vindo ao Rotavia!',
+  body: 'Olá',
+  img: { transforms: { original: { location: '/v1/media/a.png' } } },
+};
 
 function memoryStore(initial: Record<string, string> = {}, failWrites = false) {
   const values = { ...initial };
@@ -27,34 +34,106 @@ function memoryStore(initial: Record<string, string> = {}, failWrites = false) {
   };
 }
 const client = (answer: unknown) =>
-  ({ get: jest.fn(async () => (answer instanceof Error ? Promise.reject({ message: answer.message }) : answer)) }) as unknown as ApiClient & { get: jest.Mock };
+  ({
+    get: jest.fn(async () =>
+      answer instanceof Error ? Promise.reject({ message: answer.message }) : answer,
+    ),
+  }) as unknown as ApiClient & { get: jest.Mock };
 
 beforeEach(() => realm.write(() => realm.deleteAll()));
 
 describe('fetchGreeting', () => {
   it.each<[string, Record<string, string>, unknown, boolean, string | null, string | undefined, boolean]>([
-    ['nothing stored: asks with the current time, shows and stores', {}, { isUpToDate: false, version: 'v2', data: greeting }, false, 'g1', 'v2', false],
-    ['up to date: nothing shown or stored', { [GREETING_VERSION_KEY]: 'v1' }, { isUpToDate: true }, false, null, 'v1', false],
-    ['already acknowledged: nothing shown, the version stored', { [GREETING_VERSION_KEY]: 'v1' }, { isUpToDate: false, version: 'v2', data: greeting }, true, null, 'v2', false],
-    ['no greeting: nothing shown, the version stored', {}, { isUpToDate: false, version: 'v3' }, false, null, 'v3', false],
-    ['a failed request keeps the version', { [GREETING_VERSION_KEY]: 'v1' }, new Error('Network Error'), false, null, 'v1', false],
-    ['an answer without a version keeps it', { [GREETING_VERSION_KEY]: 'v1' }, { isUpToDate: false, data: greeting }, false, null, 'v1', false],
-    ['a storage failure shows nothing', {}, { isUpToDate: false, version: 'v2', data: greeting }, false, null, undefined, true],
+    [
+      'nothing stored: asks with the current time, shows and stores',
+      {},
+      { isUpToDate: false, version: 'v2', data: greeting },
+      false,
+      'g1',
+      'v2',
+      false,
+    ],
+    [
+      'up to date: nothing shown or stored',
+      { [GREETING_VERSION_KEY]: 'v1' },
+      { isUpToDate: true },
+      false,
+      null,
+      'v1',
+      false,
+    ],
+    [
+      'already acknowledged: nothing shown, the version stored',
+      { [GREETING_VERSION_KEY]: 'v1' },
+      { isUpToDate: false, version: 'v2', data: greeting },
+      true,
+      null,
+      'v2',
+      false,
+    ],
+    [
+      'no greeting: nothing shown, the version stored',
+      {},
+      { isUpToDate: false, version: 'v3' },
+      false,
+      null,
+      'v3',
+      false,
+    ],
+    [
+      'a failed request keeps the version',
+      { [GREETING_VERSION_KEY]: 'v1' },
+      new Error('Network Error'),
+      false,
+      null,
+      'v1',
+      false,
+    ],
+    [
+      'an answer without a version keeps it',
+      { [GREETING_VERSION_KEY]: 'v1' },
+      { isUpToDate: false, data: greeting },
+      false,
+      null,
+      'v1',
+      false,
+    ],
+    [
+      'a storage failure shows nothing',
+      {},
+      { isUpToDate: false, version: 'v2', data: greeting },
+      false,
+      null,
+      undefined,
+      true,
+    ],
   ])('%s', async (_what, stored, answer, known, shown, version, failWrites) => {
     const store = memoryStore(stored, failWrites);
     const api = client(answer);
     const result = await fetchGreeting({ client: api, store, isAcknowledged: () => known, now: () => NOW });
     expect(result?._id ?? null).toBe(shown);
     expect(store.values[GREETING_VERSION_KEY]).toBe(version);
-    expect(api.get.mock.calls[0][1].params.userCacheVersion).toBe(stored[GREETING_VERSION_KEY] ?? NOW.toISOString());
+    expect(api.get.mock.calls[0][1].params.userCacheVersion).toBe(
+      stored[GREETING_VERSION_KEY] ?? NOW.toISOString(),
+    );
   });
 
   it('reads the picture address and the local records of acknowledged greetings', async () => {
     acknowledgeGreeting('g1');
     const store = memoryStore();
-    expect(await fetchGreeting({ client: client({ isUpToDate: false, version: 'v', data: greeting }), store })).toBeNull();
-    const other = await fetchGreeting({ client: client({ isUpToDate: false, version: 'v', data: { ...greeting, _id: 'g2' } }), store });
-    expect(other).toEqual({ _id: 'g2', title: 'Bem-vindo ao Rotavia!', body: 'Olá', picture: '/v1/media/a.png' });
+    expect(
+      await fetchGreeting({ client: client({ isUpToDate: false, version: 'v', data: greeting }), store }),
+    ).toBeNull();
+    const other = await fetchGreeting({
+      client: client({ isUpToDate: false, version: 'v', data: { ...greeting, _id: 'g2' } }),
+      store,
+    });
+    expect(other).toEqual({
+      _id: 'g2',
+      title: 'Bem-vindo ao Rotavia!',
+      body: 'Olá',
+      picture: '/v1/media/a.png',
+    });
   });
 });
 
@@ -91,7 +170,10 @@ describe('Greetings sheet', () => {
 
 describe('chat push', () => {
   it.each<[unknown, ReturnType<typeof readChatPush>]>([
-    [{ data: { attendanceMessage: '{"title":"Nova mensagem","body":"Olá"}' } }, { title: 'Nova mensagem', body: 'Olá' }],
+    [
+      { data: { attendanceMessage: '{"title":"Nova mensagem","body":"Olá"}' } },
+      { title: 'Nova mensagem', body: 'Olá' },
+    ],
     [{ data: { attendanceMessage: '{not json' } }, null],
     [{ data: { attendanceMessage: '{"title":1,"body":"x"}' } }, null],
     [{ data: { notification: '{}' } }, null],

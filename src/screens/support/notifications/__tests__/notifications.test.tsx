@@ -58,7 +58,8 @@ describe('local records', () => {
 });
 
 describe('notifications list', () => {
-  const renderList = (list: NotificationRecord[]) => renderWithApp(<NotificationsList />, { private: { notifications: list } });
+  const renderList = (list: NotificationRecord[]) =>
+    renderWithApp(<NotificationsList />, { private: { notifications: list } });
 
   it('marks the selection read: the request first, then the records, the list reloaded and selection off', async () => {
     const list = seed(record('a', 1), record('b', 2), record('c', 3));
@@ -71,7 +72,9 @@ describe('notifications list', () => {
     fireEvent.press(screen.getByTestId('notification-b'));
     await act(async () => fireEvent.press(screen.getByTestId('notifications-mark')));
     expect(api.put).toHaveBeenCalledWith('/users/u1/notifications', ['a', 'b']);
-    const reloaded = (values.private.setNotifications as jest.Mock).mock.calls.at(-1)[0] as NotificationRecord[];
+    const reloaded = (values.private.setNotifications as jest.Mock).mock.calls.at(
+      -1,
+    )[0] as NotificationRecord[];
     expect(reloaded.map((n) => [n._id, n.viewed])).toEqual([
       ['c', false],
       ['b', true],
@@ -91,12 +94,16 @@ describe('notifications list', () => {
     await act(async () => fireEvent.press(screen.getByTestId('notifications-delete')));
     expect(api.delete).toHaveBeenCalledWith('/users/u1/notifications', { data: ['b', 'a'] });
     expect(values.dialogs).toHaveLength(dialogs);
-    if (dialogs) expect(values.dialogs[0]).toMatchObject({ status: 'danger', title: 'Falha', body: 'Não deu.' });
+    if (dialogs)
+      expect(values.dialogs[0]).toMatchObject({ status: 'danger', title: 'Falha', body: 'Não deu.' });
     expect(localNotifications()).toHaveLength(2);
     expect(values.private.setNotifications).not.toHaveBeenCalled();
     // Still selecting, with both rows selected.
     expect(screen.getByText('Cancelar')).toBeTruthy();
-    expect(screen.getByTestId('notification-a').props.accessibilityState?.checked ?? screen.getByTestId('notification-a').props['aria-checked']).toBe(true);
+    expect(
+      screen.getByTestId('notification-a').props.accessibilityState?.checked ??
+        screen.getByTestId('notification-a').props['aria-checked'],
+    ).toBe(true);
   });
 
   it('opens a row outside selection mode with the list’s operations', () => {
@@ -105,20 +112,28 @@ describe('notifications list', () => {
     fireEvent.press(screen.getByTestId('notification-a'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith(
       'NotificationsDetails',
-      expect.objectContaining({ data: list[0], handleRefresh: expect.any(Function), handleView: expect.any(Function) }),
+      expect.objectContaining({
+        data: list[0],
+        handleRefresh: expect.any(Function),
+        handleView: expect.any(Function),
+      }),
     );
   });
 });
 
 describe('notification details', () => {
   it('opened from a push, marks an unread record itself; the action button needs both title and link', async () => {
-    const [item] = seed(record('a', 1, { actionButtonTitle: 'Ver oferta', actionButtonLink: 'https://rotavia.example/oferta' }));
+    const [item] = seed(
+      record('a', 1, { actionButtonTitle: 'Ver oferta', actionButtonLink: 'https://rotavia.example/oferta' }),
+    );
     mockParams = { data: item };
     const { values } = renderWithApp(<NotificationsDetails />);
     await act(async () => undefined);
     expect(api.put).toHaveBeenCalledWith('/users/u1/notifications', ['a']);
     expect(localNotifications()[0].viewed).toBe(true);
-    expect(values.private.setNotifications).toHaveBeenCalledWith([expect.objectContaining({ _id: 'a', viewed: true })]);
+    expect(values.private.setNotifications).toHaveBeenCalledWith([
+      expect.objectContaining({ _id: 'a', viewed: true }),
+    ]);
     expect(screen.getByText(/^Criado em \d{2}\/03\/2026 \d{2}:\d{2}:00$/)).toBeTruthy();
     fireEvent.press(screen.getByText('Ver oferta'));
     const { opened } = jest.requireMock('../../../../platform/linking') as { opened: { url?: string }[] };
