@@ -1,6 +1,5 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the favourite lines and stops feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -8,7 +7,10 @@ export const feature = defineFeature({
       title: 'Favoritos',
       gate: 'all',
       path: 'favoritos',
-      screen: placeholder('Favoritos'),
+      screen: lazyScreen(
+        () => import('./FavoritesList'),
+        (m) => m.FavoritesList,
+      ),
     },
   ],
 });

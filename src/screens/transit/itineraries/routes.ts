@@ -1,6 +1,6 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the itineraries map feature lands and points these at its screens.
+// The screen, with the map and the sheet it draws, is fetched when first shown.
 export const feature = defineFeature({
   routes: [
     {
@@ -9,7 +9,10 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'itinerarios',
       needsRecords: true,
-      screen: placeholder('Itinerários'),
+      screen: lazyScreen(
+        () => import('./Itineraries'),
+        (m) => m.Itineraries,
+      ),
     },
   ],
 });

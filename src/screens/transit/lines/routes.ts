@@ -1,6 +1,5 @@
-import { defineFeature, placeholder, readOneOf } from '../../routing';
+import { defineFeature, lazyScreen, readOneOf } from '../../routing';
 
-// Placeholders stand in until the lines and timesheets feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -9,7 +8,10 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'linhas',
       urlParams: { nextScreenName: readOneOf('Itineraries', 'Timesheets') },
-      screen: placeholder('Linhas'),
+      screen: lazyScreen(
+        () => import('./Lines'),
+        (m) => m.Lines,
+      ),
     },
     {
       name: 'Timesheets',
@@ -17,7 +19,10 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'linhas/horarios',
       needsRecords: true,
-      screen: placeholder('Quadro de horários'),
+      screen: lazyScreen(
+        () => import('./Timesheets'),
+        (m) => m.Timesheets,
+      ),
     },
   ],
 });

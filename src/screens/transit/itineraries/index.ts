@@ -1,0 +1,2 @@
+// The itineraries map of one line.
+export { Itineraries } from './Itineraries';
