@@ -84,16 +84,29 @@ export function makeConfig(env: Env): ExportedConfig {
     scheme: 'rotavia',
     ios: {
       bundleIdentifier: 'br.com.rotavia.app',
+      // The account service's project files, kept out of the repository (GOOGLE_SERVICE_INFO_PLIST).
+      googleServicesFile: env.GOOGLE_SERVICE_INFO_PLIST || './GoogleService-Info.plist',
       supportsTablet: false,
       ...(iosQuerySchemes.length ? { infoPlist: { LSApplicationQueriesSchemes: iosQuerySchemes } } : {}),
     },
-    android: { package: 'br.com.rotavia.app' },
+    android: {
+      package: 'br.com.rotavia.app',
+      googleServicesFile: env.GOOGLE_SERVICES_JSON || './google-services.json',
+    },
     web: { bundler: 'metro', output: 'single', name: 'Rotavia', shortName: 'Rotavia', lang: 'pt-BR' },
     updates: { enabled: true, checkAutomatically: 'NEVER' },
     runtimeVersion: { policy: 'appVersion' },
     // The published update's manifest carries this; the app reads it as its update label.
     extra: updateLabel ? { updateLabel } : {},
-    plugins: ['expo-sqlite', 'expo-font', 'expo-location'],
+    // Phone sign-in on the phones needs the account service's native set-up (and its captcha
+    // return address on iOS); no deep-link prefixes are registered.
+    plugins: [
+      'expo-sqlite',
+      'expo-font',
+      'expo-location',
+      '@react-native-firebase/app',
+      '@react-native-firebase/auth',
+    ],
   };
   // Android 11+ must declare even https; a fresh native project does, and the plugin skips it then.
   return withLinkQueries(config, [schemes.android]);

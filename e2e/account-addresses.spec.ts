@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 import { APP_VERSION, RIDER_PROFILE, newPhoneNumber, seedSession } from './support/rider';
 
 // A phone account with a role but no personal data: the qualification sheet leads to the
@@ -14,7 +15,10 @@ test('the sheet leads to the profile, the save qualifies, and addresses are adde
   const phoneNumber = newPhoneNumber();
   const account = await emulator.signInWithPhone(phoneNumber);
   const headers = { authorization: account.idToken, appversion: APP_VERSION, os: 'android' };
-  const created = await request.post(`${stack.apiUrl}/users`, { headers, data: { lines: ['line-500'], stops: [] } });
+  const created = await request.post(`${stack.apiUrl}/users`, {
+    headers,
+    data: { lines: ['line-500'], stops: [] },
+  });
   expect(created.ok(), await created.text()).toBe(true);
   await seedSession(page, account, phoneNumber);
 
@@ -22,16 +26,20 @@ test('the sheet leads to the profile, the save qualifies, and addresses are adde
   await page.getByRole('button', { name: 'Conta' }).click();
   await page.getByRole('button', { name: 'Endereços' }).click();
   await expect(page.getByText('Quase lá', { exact: true })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Continuar' }).click();
   await expect(page.getByText('Quase lá', { exact: true })).toHaveCount(0);
 
   await expect(page.getByRole('heading', { name: 'Perfil' })).toBeVisible();
   await expect(page.getByLabel('Número de telefone', { exact: true })).toBeDisabled();
+  await expectAccessible(page);
   await page.getByLabel('Nome completo').fill(RIDER_PROFILE.name);
   await page.getByLabel('E-mail').fill(RIDER_PROFILE.email);
   await page.getByLabel('CPF').fill(RIDER_PROFILE.document);
   await page.getByLabel('Nascimento').fill('12/05/1990');
-  const saved = page.waitForRequest((sent) => sent.method() === 'PUT' && /\/v1\/users\/[^/?]+(\?|$)/.test(sent.url()));
+  const saved = page.waitForRequest(
+    (sent) => sent.method() === 'PUT' && /\/v1\/users\/[^/?]+(\?|$)/.test(sent.url()),
+  );
   await page.getByRole('button', { name: 'Salvar' }).click();
   await expect(page.getByText('Confirmação', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Confirmar' }).click();
@@ -43,8 +51,14 @@ test('the sheet leads to the profile, the save qualifies, and addresses are adde
   // Qualified now: the addresses open.
   await page.getByRole('button', { name: 'Endereços' }).click();
   await expect(page.getByText('Nenhum endereço', { exact: true })).toBeVisible();
+  await expectAccessible(page);
 
-  const addAddress = async (name: string, zipCode: string, number: string, expected: Record<string, string>) => {
+  const addAddress = async (
+    name: string,
+    zipCode: string,
+    number: string,
+    expected: Record<string, string>,
+  ) => {
     await page.getByRole('button', { name: 'Adicionar novo endereço' }).click();
     await expect(page.getByRole('heading', { name: 'Novo endereço' })).toBeVisible();
     await page.getByLabel('Qual o nome deste endereço? Ex: Casa').fill(name);
@@ -52,6 +66,7 @@ test('the sheet leads to the profile, the save qualifies, and addresses are adde
     for (const [label, value] of Object.entries(expected)) {
       await expect(page.getByLabel(label, { exact: true })).toHaveValue(value);
     }
+    if (name === 'Casa') await expectAccessible(page);
     await page.getByLabel('Número', { exact: true }).fill(number);
     await page.getByRole('button', { name: 'Salvar' }).click();
     await expect(page.getByRole('heading', { name: 'Endereços' })).toBeVisible();
@@ -70,14 +85,24 @@ test('the sheet leads to the profile, the save qualifies, and addresses are adde
     Estado: 'ES',
   });
   await expect(page.getByTestId('address-row')).toHaveCount(2);
-  await expect(page.getByRole('button', { name: 'Usar Casa como endereço principal' })).toHaveAttribute('aria-selected', 'true');
+  await expectAccessible(page);
+  await expect(page.getByRole('button', { name: 'Usar Casa como endereço principal' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
 
   // Choosing the second as primary closes the list.
   await page.getByRole('button', { name: 'Usar Trabalho como endereço principal' }).click();
   await expect(page.getByText('Minha conta', { exact: true })).toBeVisible();
   await page.getByRole('button', { name: 'Endereços' }).click();
-  await expect(page.getByRole('button', { name: 'Usar Trabalho como endereço principal' })).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByRole('button', { name: 'Usar Casa como endereço principal' })).toHaveAttribute('aria-selected', 'false');
+  await expect(page.getByRole('button', { name: 'Usar Trabalho como endereço principal' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(page.getByRole('button', { name: 'Usar Casa como endereço principal' })).toHaveAttribute(
+    'aria-pressed',
+    'false',
+  );
 
   await page.getByRole('button', { name: 'Remover o endereço Casa' }).click();
   await expect(page.getByText('Deseja realmente remover este endereço?')).toBeVisible();

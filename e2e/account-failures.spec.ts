@@ -13,7 +13,8 @@ test('a second code request at once waits: "Oops", the minutes left, one error l
   await signedInRider(page, request, stack, emulator);
   const errorLogs: Record<string, unknown>[] = [];
   page.on('request', (sent) => {
-    if (sent.method() === 'POST' && /\/v1\/errors(\?|$)/.test(sent.url())) errorLogs.push(sent.postDataJSON());
+    if (sent.method() === 'POST' && /\/v1\/errors(\?|$)/.test(sent.url()))
+      errorLogs.push(sent.postDataJSON());
   });
   await app.open();
   await page.getByRole('button', { name: 'Conta' }).click();
@@ -26,12 +27,16 @@ test('a second code request at once waits: "Oops", the minutes left, one error l
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('Oops', { exact: true })).toBeVisible();
   await expect(
-    page.getByText('O seu limite de envio de códigos SMS foi atingido. Por favor, tente novamente em 2 minutos.'),
+    page.getByText(
+      'O seu limite de envio de códigos SMS foi atingido. Por favor, tente novamente em 2 minutos.',
+    ),
   ).toBeVisible();
   await expect.poll(() => errorLogs.length).toBe(1);
   expect(errorLogs[0]).toMatchObject({ path: 'Public:PhoneNumber' });
   // Only one code went out.
-  expect((await emulator.smsCodes()).filter((entry) => entry.phoneNumber === '+5527999990002')).toHaveLength(1);
+  expect((await emulator.smsCodes()).filter((entry) => entry.phoneNumber === '+5527999990002')).toHaveLength(
+    1,
+  );
 });
 
 test('a refused postcode look-up shows nothing: the rider types the fields, "Estado" too, and saves', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 import { RIDER_PROFILE, signedInRider } from './support/rider';
 
 // An anonymous rider opens the account menu and signs in by phone; a new number registers.
@@ -21,18 +22,21 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   await signedInRider(page, request, stack, emulator);
   const errorLogs: string[] = [];
   page.on('request', (sent) => {
-    if (sent.method() === 'POST' && /\/v1\/errors(\?|$)/.test(sent.url())) errorLogs.push(sent.postData() ?? '');
+    if (sent.method() === 'POST' && /\/v1\/errors(\?|$)/.test(sent.url()))
+      errorLogs.push(sent.postData() ?? '');
   });
   await app.open();
   await openMenu(page);
   await expect(page.getByRole('button', { name: 'Sobre' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
+  await expectAccessible(page);
   for (const hidden of ['Perfil', 'Endereços', 'Sair', 'Excluir minha conta']) {
     await expect(page.getByText(hidden, { exact: true })).toHaveCount(0);
   }
 
   await page.getByRole('button', { name: 'Login' }).click();
   await expect(page.getByRole('heading', { name: 'Número de telefone' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('Esta informação é obrigatória.')).toBeVisible();
 
@@ -42,13 +46,16 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   await expect(
     page.getByText('Por favor, informe o código de verificação enviado para o número (27) 99999-0001.'),
   ).toBeVisible();
+  await expectAccessible(page);
 
   // A wrong code: the table's text, and nothing reported.
   await page.getByLabel('Código de verificação').fill('000000');
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByText('Tente novamente', { exact: true })).toBeVisible();
   await expect(
-    page.getByText(/O código de verificação SMS usado para criar a credencial de autenticação do telefone é inválido/),
+    page.getByText(
+      /O código de verificação SMS usado para criar a credencial de autenticação do telefone é inválido/,
+    ),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Entendi' }).click();
   expect(errorLogs).toEqual([]);
@@ -66,7 +73,11 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   await page.getByLabel('CPF').fill(RIDER_PROFILE.document);
   await page.getByLabel('Nascimento').fill('12/05/1990');
   await page.getByTestId('signup-qualifying-continue').click();
-  await expect(page.getByText(`O CPF não poderá ser alterado no futuro. Deseja realmente informar o documento ${CPF_MASKED} ?`)).toBeVisible();
+  await expect(
+    page.getByText(
+      `O CPF não poderá ser alterado no futuro. Deseja realmente informar o documento ${CPF_MASKED} ?`,
+    ),
+  ).toBeVisible();
   await page.getByRole('button', { name: 'Confirmar' }).click();
   await expect(page.getByTestId('signup-favorites')).toBeVisible();
   await page.getByTestId('line-row').first().click();
@@ -74,10 +85,18 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   await expect(page.getByTestId('home')).toBeVisible({ timeout: 15_000 });
 
   await openMenu(page);
-  for (const label of ['Perfil', 'Endereços', 'Alterar número de telefone', 'Métodos de pagamento', 'Sobre', 'Sair']) {
+  for (const label of [
+    'Perfil',
+    'Endereços',
+    'Alterar número de telefone',
+    'Métodos de pagamento',
+    'Sobre',
+    'Sair',
+  ]) {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: 'Login' })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Excluir minha conta' })).toBeVisible();
+  await expectAccessible(page);
   expect(errorLogs).toEqual([]);
 });

@@ -1,17 +1,28 @@
 import { expect, test } from './fixtures';
+import { expectAccessible } from './support/axe';
 import { newPhoneNumber, qualifiedRider } from './support/rider';
 
 // A qualified rider changes the number, reads the about screen, and deletes the account.
 
 const local = (phone: string) => phone.replace(/^\+55(\d{2})(\d{5})(\d{4})$/, '($1) $2-$3');
 
-test('number change, about screen and account deletion', async ({ page, app, request, stack, emulator, context }) => {
+test('number change, about screen and account deletion', async ({
+  page,
+  app,
+  request,
+  stack,
+  emulator,
+  context,
+}) => {
   const rider = await qualifiedRider(page, request, stack, emulator);
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   // A code asked for long ago does not hold the rider back.
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('@sms-seeded')) {
-      localStorage.setItem('@sms-sended-at', 'Mon Jan 05 2026 10:00:00 GMT-0300 (Horário Padrão de Brasília)');
+      localStorage.setItem(
+        '@sms-sended-at',
+        'Mon Jan 05 2026 10:00:00 GMT-0300 (Horário Padrão de Brasília)',
+      );
       sessionStorage.setItem('@sms-seeded', '1');
     }
   });
@@ -19,13 +30,18 @@ test('number change, about screen and account deletion', async ({ page, app, req
   await page.getByRole('button', { name: 'Conta' }).click();
   await page.getByRole('button', { name: 'Alterar número de telefone' }).click();
   await expect(page.getByRole('heading', { name: 'Alterar número de telefone' })).toBeVisible();
-  await expect(page.getByText(`Seu número atual é ${local(rider.phoneNumber)}.`, { exact: false })).toBeVisible();
+  await expect(
+    page.getByText(`Seu número atual é ${local(rider.phoneNumber)}.`, { exact: false }),
+  ).toBeVisible();
+  await expectAccessible(page);
 
   const next = newPhoneNumber();
   await page.getByLabel('Número de telefone').fill(next.slice(3));
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText(`enviado para o número ${local(next)}.`, { exact: false })).toBeVisible();
-  const changed = page.waitForRequest((sent) => sent.method() === 'PUT' && sent.url().includes(`/v1/users/${rider.uid}`));
+  const changed = page.waitForRequest(
+    (sent) => sent.method() === 'PUT' && sent.url().includes(`/v1/users/${rider.uid}`),
+  );
   await page.getByLabel('Código de verificação').fill(await emulator.smsCode(next));
   await page.getByRole('button', { name: 'Confirmar' }).click();
   expect((await changed).postData()).toBeNull();
@@ -42,6 +58,7 @@ test('number change, about screen and account deletion', async ({ page, app, req
   await expect(page.getByText('Versão do banco de dados', { exact: true })).toBeVisible();
   await expect(page.getByText('70', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: /Versão do banco de dados/ })).toHaveCount(0);
+  await expectAccessible(page);
   await page.getByRole('button', { name: /UUID do usuário/ }).click();
   await expect(page.getByText('Copiado!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(rider.uid);

@@ -26,6 +26,9 @@ const PinIcon = ({ fill, width, height }: EmptyListIconProps) => (
 type Busy = Record<string, boolean>;
 const isHandled = (failure: unknown) => (failure as { handled?: unknown } | null)?.handled === true;
 
+// The check is a toggle: "pressed" (a button's own state; aria-selected is not one of a button's).
+const primaryState = (on: boolean) => ({ 'aria-pressed': on }) as object;
+
 /** Every address but the chosen one stops being primary. */
 export const withPrimary = (addresses: UserAddress[], id: string) =>
   addresses.map((address) => ({ ...address, primary: address._id === id }));
@@ -65,7 +68,8 @@ export function AddressesList() {
         showToast(messages.success.deleteData);
         setAddresses((prev) => prev.filter((entry) => entry._id !== address._id));
       } catch (failure) {
-        if (!isHandled(failure)) dialog.show({ status: 'danger', title: 'Oops', body: messages.error.deleteData });
+        if (!isHandled(failure))
+          dialog.show({ status: 'danger', title: 'Oops', body: messages.error.deleteData });
       } finally {
         setRemoving((prev) => ({ ...prev, [address._id]: false }));
       }
@@ -98,7 +102,8 @@ export function AddressesList() {
         // Back to the opener: checkout picks the new primary up when it regains focus.
         if (navigation.canGoBack()) navigation.goBack();
       } catch (failure) {
-        if (!isHandled(failure)) dialog.show({ status: 'danger', title: 'Oops', body: messages.error.saveData });
+        if (!isHandled(failure))
+          dialog.show({ status: 'danger', title: 'Oops', body: messages.error.saveData });
       } finally {
         setChoosing((prev) => ({ ...prev, [address._id]: false }));
       }
@@ -136,7 +141,7 @@ export function AddressesList() {
         isLoading={choosing[item._id] === true}
         onPress={() => void handleUpdatePrimary(item)}
         accessibilityLabel={`Usar ${item.name} como endereço principal`}
-        accessibilityState={{ selected: item.primary }}
+        {...primaryState(item.primary)}
         testID={item.primary ? 'address-primary-on' : 'address-primary-off'}
       />
     </View>

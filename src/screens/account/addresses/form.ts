@@ -25,7 +25,15 @@ export const EMPTY_ADDRESS: AddressForm = {
   state: '',
 };
 
-export const REQUIRED_FIELDS = ['name', 'zipCode', 'street', 'number', 'neighborhood', 'city', 'state'] as const;
+export const REQUIRED_FIELDS = [
+  'name',
+  'zipCode',
+  'street',
+  'number',
+  'neighborhood',
+  'city',
+  'state',
+] as const;
 export type RequiredField = (typeof REQUIRED_FIELDS)[number];
 
 /** Every required field at once: one text per empty field. */

@@ -4,6 +4,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import qualificationAnimation from '../../../assets/animations/qualification.json';
@@ -26,6 +27,12 @@ const ForwardIcon = ({ style }: { style?: IconStyle }) => (
 
 const Backdrop = (props: BottomSheetBackdropProps) => (
   <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />
+);
+
+// The library's own background and content call the sheet a slider ("adjustable"), which it is
+// not to a screen reader: a plain panel, whose button and texts are read for themselves.
+const Background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={[styles.background, style]} />
 );
 
 export interface QualificationSheetProps {
@@ -58,6 +65,10 @@ export function QualificationSheet({ onClosed }: QualificationSheetProps) {
         enablePanDownToClose
         handleComponent={null}
         backdropComponent={Backdrop}
+        backgroundComponent={Background}
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
         onClose={onClosed}
         backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
       >
@@ -81,7 +92,12 @@ export function QualificationSheet({ onClosed }: QualificationSheetProps) {
               Antes de continuar, por favor, complete seu cadastro para que possamos qualificar sua conta para
               todas as funcionalidades do aplicativo.
             </Text>
-            <Button appearance="ghost" accessoryRight={ForwardIcon} onPress={handleNavigate} testID="unqualified-continue">
+            <Button
+              appearance="ghost"
+              accessoryRight={ForwardIcon}
+              onPress={handleNavigate}
+              testID="unqualified-continue"
+            >
               Continuar
             </Button>
           </View>
@@ -92,6 +108,7 @@ export function QualificationSheet({ onClosed }: QualificationSheetProps) {
 }
 
 const styles = StyleSheet.create({
+  background: { borderTopLeftRadius: 15, borderTopRightRadius: 15 },
   content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   close: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   animation: { width: ANIMATION_WIDTH, height: ANIMATION_HEIGHT },

@@ -19,8 +19,20 @@ const { api } = jest.requireMock('../../../../data/api/api') as { api: { get: je
 const { showToast } = jest.requireMock('../../../../ui/toast') as { showToast: jest.Mock };
 
 const LOOKUPS: Record<string, Record<string, string>> = {
-  '29100010': { zipCode: '29100010', street: 'Rua das Acácias', neighborhood: 'Centro', city: 'Porto Serena', state: 'ES' },
-  '29101030': { zipCode: '29101030', street: 'Rua Dom Pedro Alves', neighborhood: 'Praia Serena', city: 'Porto Serena', state: 'ES' },
+  '29100010': {
+    zipCode: '29100010',
+    street: 'Rua das Acácias',
+    neighborhood: 'Centro',
+    city: 'Porto Serena',
+    state: 'ES',
+  },
+  '29101030': {
+    zipCode: '29101030',
+    street: 'Rua Dom Pedro Alves',
+    neighborhood: 'Praia Serena',
+    city: 'Porto Serena',
+    state: 'ES',
+  },
 };
 
 /** Look-ups that answer only when the test says so. */
@@ -105,7 +117,10 @@ describe('AddressesDetails', () => {
   });
 
   it('a refused save shows "Falha" with the record\'s message and keeps the form', async () => {
-    api.post.mockRejectedValueOnce({ type: 'VALIDATION', message: 'O campo "Estado" deve ser a sigla de um estado.' });
+    api.post.mockRejectedValueOnce({
+      type: 'VALIDATION',
+      message: 'O campo "Estado" deve ser a sigla de um estado.',
+    });
     for (const [id, text] of [
       ['address-name', 'Casa'],
       ['address-zipCode', '29100010'],

@@ -170,7 +170,7 @@ describe('AccountList', () => {
     await show(<AccountList />);
     fireEvent.press(screen.getByText('Excluir minha conta'));
     await act(async () => values.dialogs[values.dialogs.length - 1].buttons![1].onPress!());
-    expect(api.delete).toHaveBeenCalledWith('/users/u1', undefined);
+    expect(api.delete).toHaveBeenCalledWith('/users/u1');
     expect(fakeAuth.calls.some((call) => call.operation === 'signOut')).toBe(true);
   });
 });
