@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 import { qualifiedRider, signedInRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
@@ -38,6 +39,7 @@ test('questions and answers lead into the chat: a conversation with the staff, t
 
   await page.getByRole('button', { name: /Atendimento.*ao cliente/ }).click();
   await expect(page.getByRole('heading', { name: 'Como podemos ajudar?' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Pesquisar' }).click();
   await page.getByRole('textbox', { name: 'Pesquisar' }).fill('pix');
   await page.getByRole('textbox', { name: 'Pesquisar' }).press('Enter');
@@ -49,6 +51,7 @@ test('questions and answers lead into the chat: a conversation with the staff, t
   await expect(page.getByText(/^Ao finalizar o pedido, copie o código Pix/)).toBeVisible();
   await expect(page.getByText(/<\/?[a-z]+>/)).toHaveCount(0);
   await expect(page.getByTestId('faq-section-image')).toHaveCount(2);
+  await expectAccessible(page);
   // No internet here: the watch page is answered locally, its address is what counts.
   await page
     .context()
@@ -63,8 +66,10 @@ test('questions and answers lead into the chat: a conversation with the staff, t
 
   await page.getByRole('button', { name: 'Converse conosco' }).click();
   await expect(page.getByText('Nenhum atendimento')).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Novo atendimento' }).last().click();
   await page.getByRole('button', { name: 'Recarga e saldo' }).click();
+
   const conversation = page.getByTestId('chat-conversation');
   await expect(conversation.getByText(/^Atendimento #\d+$/)).toBeVisible();
 
@@ -83,9 +88,14 @@ test('questions and answers lead into the chat: a conversation with the staff, t
   const { attendance } = (await staff.json()) as { attendance: { _id: string } };
   await expect(conversation.getByText('Olá! Vou verificar sua recarga.')).toBeVisible();
   await expect(conversation.getByTestId('chat-avatar').filter({ hasText: 'CD' })).toBeVisible();
+  await conversation.getByRole('button', { name: 'Atendente: Carla Dias' }).click();
+  await expect(page.getByRole('tooltip')).toHaveText('Carla Dias');
+  await page.getByTestId('chat-author-tooltip-backdrop').click();
+  await expect(page.getByRole('tooltip')).toHaveCount(0);
   const sheet = page.getByTestId('chat-push');
   await expect(sheet.getByText('Nova mensagem do atendimento')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Abrir meus atendimentos' })).toBeVisible();
+  await expectAccessible(page);
 
   await page.getByTestId('chat-conversation-close').click();
   const row = page.getByTestId(`chat-attendance-${attendance._id}`);
@@ -166,12 +176,14 @@ test('notifications: details with the action button, marking two read, deleting 
   await expect(page.getByRole('heading', { name: 'Detalhes' })).toBeVisible();
   await expect(page.getByText(/^Criado em \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}$/)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ver detalhes da linha' })).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByTestId('tab-badge')).toHaveText('2');
 
   await page.getByRole('button', { name: 'Selecionar', exact: true }).click();
   await page.getByRole('checkbox', { name: /^Primeira/ }).click();
   await page.getByRole('checkbox', { name: /^Segunda/ }).click();
+  await expectAccessible(page);
   await page.getByRole('button', { name: 'Marcar como lidas' }).click();
   await expect(page.getByTestId('tab-badge')).toHaveCount(0);
   await expect(page.getByTestId('unread-dot-notification')).toHaveCount(0);
@@ -245,6 +257,7 @@ test.describe('greetings', () => {
       const sheet = page.getByTestId('greetings');
       await expect(sheet.getByText('Bem-vindo ao Rotavia!')).toBeVisible();
       await expect(sheet.getByTestId('greetings-picture')).toBeVisible();
+      await expectAccessible(page);
       await sheet.getByRole('button', { name: 'Legal, entendi!' }).click();
       await expect(sheet).toHaveCount(0);
 
