@@ -206,7 +206,7 @@ describe('the gate on the routes', () => {
   test('useNavigate to an ungated route navigates for any account', async () => {
     await mount({ user: { uid: UID, isAnonymous: true }, claims: unqualified });
     fireEvent.press(screen.getByText('to-faq'));
-    await screen.findByText('Atendimento ao cliente');
+    await screen.findByText('Como podemos ajudar?');
   });
 
   test('a new navigation key leaves the stack on the tabs', async () => {
@@ -319,12 +319,14 @@ describe('push intake', () => {
     expect(within(badge()!).getByText('1')).toBeTruthy();
   });
 
-  test('the foreground handler goes with the tab bar; the opened-app handler stays', async () => {
+  test('the foreground handlers go with the tree; the opened-app handler stays', async () => {
     const view = await mount();
     const before = fakeMessaging.listenerCounts();
+    // The tab bar's and the chat push sheet's.
+    expect(before.foreground).toBe(2);
     view.unmount();
     const after = fakeMessaging.listenerCounts();
-    expect(after.foreground).toBe(before.foreground - 1);
+    expect(after.foreground).toBe(0);
     expect(after.opened).toBe(before.opened);
   });
 });
