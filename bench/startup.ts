@@ -19,7 +19,8 @@ import { startStaticServer, type StaticServer } from '../scripts/stack/static-se
 import { makeTempDir, type TempDir } from '../scripts/stack/temp';
 import { chunkName, startPathReport } from '../scripts/check-bundle';
 
-const RUNS = 7;
+// STARTUP_RUNS lowers the count while investigating; the figure is reported with 7.
+const RUNS = Number(process.env.STARTUP_RUNS) || 7;
 const TARGET_RATIO = 1.5;
 // The waits the app must make before a screen: the splash intro and the first claims timer
 // (SPLASH_INTRO_MS and CLAIMS_REFRESH_DELAY_MS in src/app, which Node cannot import).
@@ -27,6 +28,7 @@ const SPLASH_INTRO_MS = 800;
 const CLAIMS_REFRESH_DELAY_MS = 100;
 const MANDATED_MS = SPLASH_INTRO_MS + CLAIMS_REFRESH_DELAY_MS;
 const HOST = '127.0.0.1';
+const SPLASH: Target = { testId: 'splash' };
 const root = path.resolve(__dirname, '..');
 const floorSources = process.env.FLOOR_DIR ?? path.resolve(root, '..', 'shared', 'floor');
 const execFileAsync = promisify(execFile);
@@ -39,6 +41,10 @@ type Target = { testId: string } | { text: string };
 
 interface Sample {
   ms: number;
+  /** When the splash cover entered the page: what the page's own scripts cost before it. */
+  splashMs?: number;
+  /** Requests to other origins (emulator, API) that ended before the target showed. */
+  calls: { start: number; end: number; url: string }[];
   /** Script files fetched before the target showed, as paths below the origin. */
   scripts: string[];
 }
@@ -109,7 +115,7 @@ async function copyProfile(template: string, target: string) {
   });
 }
 
-function launch(userDataDir: string): Promise<BrowserContext> {
+export function launch(userDataDir: string): Promise<BrowserContext> {
   return chromium.launchPersistentContext(userDataDir, {
     executablePath: chromiumPath(),
     headless: true,
@@ -129,48 +135,68 @@ function launch(userDataDir: string): Promise<BrowserContext> {
 
 /**
  * Installed before the page's own scripts: notes, in the page's clock (0 at navigation start),
- * the moment the target element enters the document. A mutation observer, not polling, so the
- * figure does not depend on how often the bench looks.
+ * the moment each watched element first enters the document. A mutation observer, not polling,
+ * so the figures do not depend on how often the bench looks.
  */
-function probe(target: Target) {
-  const w = window as unknown as { __shownAt?: number };
-  const find =
-    'testId' in target
-      ? () => document.querySelector(`[data-testid="${target.testId}"]`)
-      : () =>
-          document.evaluate(
-            `//*[text()[normalize-space(.)=${JSON.stringify(target.text)}]]`,
-            document,
-            null,
-            XPathResult.FIRST_ORDERED_NODE_TYPE,
-            null,
-          ).singleNodeValue;
+function probe(watched: Record<string, Target>) {
+  const w = window as unknown as { __shown?: Record<string, number> };
+  const shown: Record<string, number> = (w.__shown = {});
+  const finders = Object.entries(watched).map(([name, target]) => {
+    const find =
+      'testId' in target
+        ? () => document.querySelector(`[data-testid="${target.testId}"]`)
+        : () =>
+            document.evaluate(
+              `//*[text()[normalize-space(.)=${JSON.stringify(target.text)}]]`,
+              document,
+              null,
+              XPathResult.FIRST_ORDERED_NODE_TYPE,
+              null,
+            ).singleNodeValue;
+    return { name, find };
+  });
   const observer = new MutationObserver(() => {
-    if (w.__shownAt === undefined && find()) {
-      w.__shownAt = performance.now();
-      observer.disconnect();
-    }
+    for (const { name, find } of finders)
+      if (shown[name] === undefined && find()) shown[name] = performance.now();
+    if (finders.every(({ name }) => shown[name] !== undefined)) observer.disconnect();
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function measure(userDataDir: string, url: string, target: Target): Promise<Sample> {
+export async function measure(
+  userDataDir: string,
+  url: string,
+  target: Target,
+  splash: Target | null,
+): Promise<Sample> {
   const context = await launch(userDataDir);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.addInitScript(probe, target);
+    const watched: Record<string, Target> = splash ? { target, splash } : { target };
+    await page.addInitScript(probe, watched);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => (window as { __shownAt?: number }).__shownAt !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
+    await page.waitForFunction(
+      () => (window as { __shown?: { target?: number } }).__shown?.target !== undefined,
+      null,
+      {
+        timeout: 60_000,
+        polling: 50,
+      },
+    );
     return await page.evaluate(() => {
-      const ms = (window as { __shownAt?: number }).__shownAt!;
-      const scripts = performance
+      const shown = (window as unknown as { __shown: { target: number; splash?: number } }).__shown;
+      const ms = shown.target;
+      const resources = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= ms && new URL(entry.name).pathname.endsWith('.js'))
+        .filter((entry) => entry.startTime <= ms) as PerformanceResourceTiming[];
+      const scripts = resources
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
         .map((entry) => new URL(entry.name).pathname);
-      return { ms, scripts };
+      // Calls to other origins (the Auth emulator, the API) that ended before the target showed.
+      const calls = resources
+        .filter((entry) => new URL(entry.name).origin !== location.origin && entry.responseEnd <= ms)
+        .map((entry) => ({ start: entry.startTime, end: entry.responseEnd, url: entry.name }));
+      return { ms, splashMs: shown.splash, scripts, calls };
     });
   } finally {
     await context.close();
@@ -178,7 +204,7 @@ async function measure(userDataDir: string, url: string, target: Target): Promis
 }
 
 /** Signs a rider up through the app once, with one favourite line, and keeps the browser profile. */
-async function makeReturningRider(dir: string, appUrl: string) {
+export async function makeReturningRider(dir: string, appUrl: string) {
   const context = await launch(dir);
   try {
     const page: Page = context.pages()[0] ?? (await context.newPage());
@@ -207,6 +233,43 @@ async function makeReturningRider(dir: string, appUrl: string) {
   }
 }
 
+/**
+ * Splits a kind's time: before the splash cover draws (the page's scripts, which no wait hides),
+ * and from the end of the intro to the screen, with how much of the latter only waited on the
+ * network (the union of the calls' spans inside it).
+ */
+function breakdown(kind: Sample[]) {
+  const rows = kind
+    .filter((sample) => sample.splashMs !== undefined)
+    .map((sample) => {
+      const introEnd = sample.splashMs! + SPLASH_INTRO_MS;
+      const spans = sample.calls
+        .map((call) => [Math.max(call.start, introEnd), Math.min(call.end, sample.ms)] as const)
+        .filter(([start, end]) => end > start)
+        .sort((a, b) => a[0] - b[0]);
+      let waiting = 0;
+      let reached = introEnd;
+      for (const [start, end] of spans) {
+        if (end <= reached) continue;
+        waiting += end - Math.max(start, reached);
+        reached = end;
+      }
+      return {
+        beforeSplash: sample.splashMs!,
+        afterIntro: sample.ms - introEnd,
+        waiting,
+        calls: spans.length,
+      };
+    });
+  return {
+    beforeSplash: median(rows.map((row) => row.beforeSplash)),
+    afterIntro: median(rows.map((row) => row.afterIntro)),
+    claimsTimer: CLAIMS_REFRESH_DELAY_MS,
+    waitingOnCalls: median(rows.map((row) => row.waiting)),
+    calls: median(rows.map((row) => row.calls)),
+  };
+}
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${Math.round(value).toLocaleString('en-US')} ms`;
 
@@ -232,9 +295,14 @@ export async function runStartupBench(): Promise<void> {
     await makeReturningRider(template, appUrl);
 
     const kinds = {
-      floor: { url: `${floor.url}/`, target: { testId: 'ready' } as Target, profile: null },
-      newRider: { url: `${appUrl}/`, target: { text: 'Tudo novo' } as Target, profile: null },
-      returning: { url: `${appUrl}/`, target: { testId: 'home' } as Target, profile: template },
+      floor: { url: `${floor.url}/`, target: { testId: 'ready' } as Target, splash: null, profile: null },
+      newRider: { url: `${appUrl}/`, target: { text: 'Tudo novo' } as Target, splash: SPLASH, profile: null },
+      returning: {
+        url: `${appUrl}/`,
+        target: { testId: 'home' } as Target,
+        splash: SPLASH,
+        profile: template,
+      },
     };
     const samples: Record<keyof typeof kinds, Sample[]> = { floor: [], newRider: [], returning: [] };
     // One unrecorded round first (disk cache of the browser itself), then the kinds take turns,
@@ -243,7 +311,7 @@ export async function runStartupBench(): Promise<void> {
       for (const [name, kind] of Object.entries(kinds) as [keyof typeof kinds, (typeof kinds)['floor']][]) {
         const dir = path.join(scratch.path, `${name}-${run}`);
         if (kind.profile) await copyProfile(kind.profile, dir);
-        const sample = await measure(dir, kind.url, kind.target);
+        const sample = await measure(dir, kind.url, kind.target, kind.splash);
         if (run > 0) samples[name].push(sample);
         await fs.rm(dir, { recursive: true, force: true });
       }
@@ -282,6 +350,18 @@ export async function runStartupBench(): Promise<void> {
       `JS fetched before the returning rider's home tab: ${kib.toFixed(1)} KiB gzipped in ${scripts.length} files` +
         ` (${scripts.map((script) => chunkName(script) ?? script).join(', ')})`,
     );
+    for (const [name, kind] of [
+      ['new rider', samples.newRider],
+      ['returning rider', samples.returning],
+    ] as const) {
+      const rest = breakdown(kind);
+      log(
+        `${name}, where the time beyond the mandated waits goes (medians): ${ms(rest.beforeSplash)} until the` +
+          ` splash draws (page scripts), ${ms(rest.afterIntro)} from the end of the intro to the screen` +
+          ` (of which ${ms(rest.claimsTimer)} claims timer, ${ms(rest.waitingOnCalls)} waiting on` +
+          ` ${rest.calls} calls to the emulator or the API)`,
+      );
+    }
     // The build check counts the same thing from the chunk graph: say when the two part ways.
     const counted = new Set(startPathReport(webRoot).chunks.map((chunk) => chunk.file));
     const missed = scripts.filter((script) => !counted.has(script));

@@ -1,56 +1,17 @@
-import React, { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import BottomSheet, {
-  BottomSheetBackdrop,
-  BottomSheetView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import { Portal } from '@gorhom/portal';
-
-import updateAnimation from '../../assets/animations/updateRequired.json';
+import React, { Suspense, lazy, useEffect, useState } from 'react';
 import { AppEvents, events, isApiError, type ApiError } from '../../data/api';
-import { canOpenURL, openURL } from '../../platform/linking';
-import { Animation } from '../../platform/lottie';
-import { Button, Text } from '../../ui/components';
-import { Icon, useTheme, type AccessoryProps } from '../../ui/kit';
-import { AppContext } from '../../data/context/AppContext';
-import { appConfig } from '../../config';
 
-export const ANIMATION_WIDTH = 320;
-// The document is 400 by 300.
-const ANIMATION_HEIGHT = (ANIMATION_WIDTH * 300) / 400;
+export { openStorePage } from './storePage';
 
-const DownloadIcon = ({ style }: AccessoryProps) => (
-  <Icon name="cloud-download-outline" pack="ionicons" style={style} />
+// The sheet, its bottom-sheet library and its animation load only when a record arrives: most
+// starts never need them, and the start-up chunk stays without them.
+const Sheet = lazy(() =>
+  import('./UpdateRequiredSheet').then((module) => ({ default: module.UpdateRequiredSheet })),
 );
-
-// A tap outside does nothing: the sheet stays until the app restarts.
-const Backdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="none" />
-);
-
-function flagOf(record: ApiError, key: 'isMajorVersion' | 'isMinorVersion'): boolean {
-  return record.data?.[key] === true;
-}
-
-/** Opens the store page when the platform can; otherwise stops loading and does nothing else. */
-export async function openStorePage(url: string): Promise<boolean> {
-  try {
-    if (!(await canOpenURL(url))) return false;
-    await openURL(url);
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 /** The required-update sheet: answers "onAppVersionError" for the rest of the run. */
 export function UpdateRequired() {
-  const theme = useTheme();
-  const app = useContext(AppContext);
-  const sheetRef = useRef<BottomSheet>(null);
   const [record, setRecord] = useState<ApiError | null>(null);
-  const [isOpeningStore, setIsOpeningStore] = useState(false);
 
   // Added once; it lives as long as the app.
   useEffect(() => {
@@ -59,75 +20,10 @@ export function UpdateRequired() {
     });
   }, []);
 
-  useEffect(() => {
-    if (record) sheetRef.current?.expand();
-  }, [record]);
-
-  const handleOpenStore = useCallback(async () => {
-    setIsOpeningStore(true);
-    await openStorePage(appConfig.appStoreLink);
-    setIsOpeningStore(false);
-  }, []);
-
-  const handleCodePushSync = useCallback(() => {
-    app?.handleCodePushSync().catch(() => undefined);
-  }, [app]);
-
   if (!record) return null;
-
   return (
-    <Portal>
-      <BottomSheet
-        ref={sheetRef}
-        index={0}
-        enableDynamicSizing
-        enablePanDownToClose={false}
-        enableContentPanningGesture={false}
-        enableHandlePanningGesture={false}
-        handleComponent={null}
-        backdropComponent={Backdrop}
-        backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
-      >
-        <BottomSheetView>
-          <View style={styles.content} testID="update-required">
-            <Animation source={updateAnimation} loop autoPlay style={styles.animation} />
-            <Text category="h5" style={styles.center}>
-              Atualização necessária
-            </Text>
-            <Text category="p1" style={[styles.center, styles.message]}>
-              {record.message}
-            </Text>
-            {flagOf(record, 'isMajorVersion') ? (
-              <Button
-                accessoryRight={DownloadIcon}
-                isLoading={isOpeningStore}
-                onPress={handleOpenStore}
-                style={styles.button}
-              >
-                Atualizar aplicativo
-              </Button>
-            ) : null}
-            {flagOf(record, 'isMinorVersion') ? (
-              <Button
-                accessoryRight={DownloadIcon}
-                isLoading={!!app?.isLoadingCodePushSync}
-                onPress={handleCodePushSync}
-                style={styles.button}
-              >
-                Atualizar aplicativo
-              </Button>
-            ) : null}
-          </View>
-        </BottomSheetView>
-      </BottomSheet>
-    </Portal>
+    <Suspense fallback={null}>
+      <Sheet record={record} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
-  animation: { width: ANIMATION_WIDTH, height: ANIMATION_HEIGHT },
-  center: { textAlign: 'center' },
-  message: { marginTop: 10, marginBottom: 10 },
-  button: { alignSelf: 'stretch', marginTop: 10 },
-});

@@ -47,7 +47,11 @@ const versionError = (message: string, data?: Record<string, unknown>) => ({
   message,
   data,
 });
-const raise = (payload: unknown) => act(() => events.emit('onAppVersionError', payload));
+// Async: the sheet's code loads the first time a record arrives.
+const raise = (payload: unknown) =>
+  act(async () => {
+    events.emit('onAppVersionError', payload);
+  });
 
 beforeEach(() => {
   mockSheetProps.length = 0;
@@ -56,12 +60,12 @@ beforeEach(() => {
 });
 
 describe('UpdateRequired', () => {
-  it('stays closed until an app-version record arrives, then cannot be closed by the rider', () => {
+  it('stays closed until an app-version record arrives, then cannot be closed by the rider', async () => {
     mount();
     expect(screen.queryByTestId('update-required')).toBeNull();
-    raise('not a record');
+    await raise('not a record');
     expect(screen.queryByTestId('update-required')).toBeNull();
-    raise(versionError('Atualize o app.'));
+    await raise(versionError('Atualize o app.'));
     expect(screen.getByText('Atualização necessária')).toBeTruthy();
     expect(screen.getByText('Atualize o app.')).toBeTruthy();
     expect(screen.getByTestId('animation')).toHaveStyle({ width: 320 });
@@ -75,10 +79,10 @@ describe('UpdateRequired', () => {
     expect(props.onClose).toBeUndefined();
   });
 
-  it('shows the last of two records in one sheet', () => {
+  it('shows the last of two records in one sheet', async () => {
     mount();
-    raise(versionError('Primeira.'));
-    raise(versionError('Segunda.', { isMajorVersion: true }));
+    await raise(versionError('Primeira.'));
+    await raise(versionError('Segunda.', { isMajorVersion: true }));
     expect(screen.getAllByTestId('update-required')).toHaveLength(1);
     expect(screen.queryByText('Primeira.')).toBeNull();
     expect(screen.getByText('Segunda.')).toBeTruthy();
@@ -91,9 +95,9 @@ describe('UpdateRequired', () => {
     [{ isMajorVersion: false, isMinorVersion: false }, 0],
     [{ isMajorVersion: 'yes' }, 0],
     [undefined, 0],
-  ])('flags %j give %i buttons', (data, count) => {
+  ])('flags %j give %i buttons', async (data, count) => {
     mount();
-    raise(versionError('m', data));
+    await raise(versionError('m', data));
     expect(screen.queryAllByText('Atualizar aplicativo')).toHaveLength(count);
   });
 
@@ -104,7 +108,7 @@ describe('UpdateRequired', () => {
     let answer!: (value: boolean) => void;
     mockLinking.canOpenURL.mockImplementation(() => new Promise<boolean>((resolve) => (answer = resolve)));
     mount();
-    raise(versionError('m', { isMajorVersion: true }));
+    await raise(versionError('m', { isMajorVersion: true }));
     fireEvent.press(screen.getByText('Atualizar aplicativo'));
     expect(screen.getByTestId('button-spinner')).toBeTruthy();
     expect(mockLinking.canOpenURL).toHaveBeenCalledWith(appConfig.appStoreLink);
@@ -114,9 +118,9 @@ describe('UpdateRequired', () => {
     expect(screen.getByTestId('update-required')).toBeTruthy();
   });
 
-  it('the over-the-air button runs the app sync and shows its loading state', () => {
+  it('the over-the-air button runs the app sync and shows its loading state', async () => {
     const { rerender, value } = mount();
-    raise(versionError('m', { isMinorVersion: true }));
+    await raise(versionError('m', { isMinorVersion: true }));
     fireEvent.press(screen.getByText('Atualizar aplicativo'));
     expect(value.handleCodePushSync).toHaveBeenCalledTimes(1);
     rerender(tree({ ...value, isLoadingCodePushSync: true }));
