@@ -70,7 +70,11 @@ export function AccountAbout() {
       onPress: () => void handleEnvUpdate().catch(() => undefined),
     },
     { label: 'UUID do dispositivo', detail: deviceUUID, onPress: () => void copy(deviceUUID) },
-    { label: 'UUID do usuário', detail: currentUser?.uid ?? '', onPress: () => void copy(currentUser?.uid ?? '') },
+    {
+      label: 'UUID do usuário',
+      detail: currentUser?.uid ?? '',
+      onPress: () => void copy(currentUser?.uid ?? ''),
+    },
   ];
 
   return (

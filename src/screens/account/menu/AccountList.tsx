@@ -22,7 +22,9 @@ import { menuEntriesFor, type MenuEntry } from './entries';
 export const TESTER_DOT_COLOR = '#ff6600';
 
 const failureText = (failure: unknown) =>
-  typeof (failure as { message?: unknown })?.message === 'string' ? (failure as { message: string }).message : '';
+  typeof (failure as { message?: unknown })?.message === 'string'
+    ? (failure as { message: string }).message
+    : '';
 
 /** "Minha conta": the account menu, sign-out, account deletion and the theme switch. */
 export function AccountList() {
@@ -93,7 +95,14 @@ export function AccountList() {
         headerRight={() => (
           <View style={styles.right}>
             {currentClaims?.tester === true ? (
-              <Icon name="ellipse" pack="ionicons" width={20} height={20} fill={TESTER_DOT_COLOR} testID="tester-dot" />
+              <Icon
+                name="ellipse"
+                pack="ionicons"
+                width={20}
+                height={20}
+                fill={TESTER_DOT_COLOR}
+                testID="tester-dot"
+              />
             ) : null}
             <Button
               appearance="ghost"

@@ -24,8 +24,12 @@ const BIRTH_FORMAT = 'DD/MM/YYYY';
 const BIRTH_OPTIONS = { format: BIRTH_FORMAT };
 const KEYBOARD_BEHAVIOR = Platform.select({ ios: 'padding', android: 'height' } as const);
 
-const SaveIcon = ({ style }: { style?: StyleProp<IconStyle> }) => <Icon name="save" pack="feather" style={style} />;
-const EditIcon = ({ style }: { style?: StyleProp<IconStyle> }) => <Icon name="edit" pack="feather" style={style} />;
+const SaveIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
+  <Icon name="save" pack="feather" style={style} />
+);
+const EditIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
+  <Icon name="edit" pack="feather" style={style} />
+);
 
 export interface ProfileForm {
   name: string;
@@ -199,7 +203,12 @@ export function AccountProfile() {
               errorMessage={errors.birth}
               testID="profile-birth"
             />
-            <Button onPress={handleSubmit} isLoading={isSaving} accessoryRight={SaveIcon} testID="profile-save">
+            <Button
+              onPress={handleSubmit}
+              isLoading={isSaving}
+              accessoryRight={SaveIcon}
+              testID="profile-save"
+            >
               Salvar
             </Button>
           </ScrollView>

@@ -16,8 +16,18 @@ export interface MenuEntry {
 }
 
 export const MENU_ENTRIES: readonly MenuEntry[] = [
-  { label: 'Perfil', icon: { name: 'user', pack: 'feather' }, shownTo: 'notAnonymous', action: { kind: 'navigate', route: 'AccountProfile' } },
-  { label: 'Endereços', icon: { name: 'map-pin', pack: 'feather' }, shownTo: 'notAnonymous', action: { kind: 'qualified', route: 'AddressesList' } },
+  {
+    label: 'Perfil',
+    icon: { name: 'user', pack: 'feather' },
+    shownTo: 'notAnonymous',
+    action: { kind: 'navigate', route: 'AccountProfile' },
+  },
+  {
+    label: 'Endereços',
+    icon: { name: 'map-pin', pack: 'feather' },
+    shownTo: 'notAnonymous',
+    action: { kind: 'qualified', route: 'AddressesList' },
+  },
   {
     label: 'Alterar número de telefone',
     icon: { name: 'smartphone', pack: 'feather' },
@@ -30,9 +40,24 @@ export const MENU_ENTRIES: readonly MenuEntry[] = [
     shownTo: 'notAnonymous',
     action: { kind: 'qualified', route: 'PaymentMethodsList' },
   },
-  { label: 'Sobre', icon: { name: 'info', pack: 'feather' }, shownTo: 'all', action: { kind: 'navigate', route: 'AccountAbout' } },
-  { label: 'Login', icon: { name: 'log-in-outline', pack: 'ionicons' }, shownTo: 'anonymous', action: { kind: 'navigate', route: 'PhoneNumber' } },
-  { label: 'Sair', icon: { name: 'log-out-outline', pack: 'ionicons' }, shownTo: 'notAnonymous', action: { kind: 'signOut' } },
+  {
+    label: 'Sobre',
+    icon: { name: 'info', pack: 'feather' },
+    shownTo: 'all',
+    action: { kind: 'navigate', route: 'AccountAbout' },
+  },
+  {
+    label: 'Login',
+    icon: { name: 'log-in-outline', pack: 'ionicons' },
+    shownTo: 'anonymous',
+    action: { kind: 'navigate', route: 'PhoneNumber' },
+  },
+  {
+    label: 'Sair',
+    icon: { name: 'log-out-outline', pack: 'ionicons' },
+    shownTo: 'notAnonymous',
+    action: { kind: 'signOut' },
+  },
 ];
 
 /** The entries an account sees, in menu order. An account of unknown kind counts as anonymous. */

@@ -1,10 +1,13 @@
-import { AccountAbout } from './AccountAbout';
-import { AccountList } from './AccountList';
-import { AccountProfile } from './AccountProfile';
+import type { ComponentType } from 'react';
+import { feature } from './routes';
 
-/** The account screens, for whoever gathers screens by name. Holds nothing of its own. */
-export const AccountScreens = { AccountList, AccountAbout, AccountProfile };
-export { AccountList, AccountAbout, AccountProfile };
+/**
+ * The account screens by name, for whoever gathers screens: the route table's own loaders, so
+ * that importing this file fetches none of them. Holds nothing of its own.
+ */
+export const AccountScreens = Object.fromEntries(
+  (feature.routes ?? []).map((route) => [route.name, route.screen.Component]),
+) as Record<'AccountList' | 'AccountAbout' | 'AccountProfile', ComponentType<object>>;
 export { menuEntriesFor, MENU_ENTRIES } from './entries';
 export type { MenuEntry, MenuAction } from './entries';
 export { accountKeys, profileQuery, parseProfile } from './api';

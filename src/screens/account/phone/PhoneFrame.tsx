@@ -36,7 +36,14 @@ export function PhoneFrame({ animation, testID, children }: PhoneFrameProps) {
       <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
         <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
           <View style={styles.content}>
-            <Animation source={animation} autoPlay loop speed={0.6} colorFilters={colorFilters} style={styles.animation} />
+            <Animation
+              source={animation}
+              autoPlay
+              loop
+              speed={0.6}
+              colorFilters={colorFilters}
+              style={styles.animation}
+            />
             {children}
           </View>
         </TouchableWithoutFeedback>

@@ -6,7 +6,7 @@ import { useEnv } from '../../../data/env/EnvContext';
 import { auth } from '../../../platform/auth';
 import { storage } from '../../../platform/storage';
 import { Button } from '../../../ui/components/Button';
-import { InputMask, applyMask } from '../../../ui/components/InputMask';
+import { InputMask } from '../../../ui/components/InputMask';
 import { Text } from '../../../ui/components/Text';
 import { useDialog } from '../../../ui/dialog/useDialog';
 import { Icon } from '../../../ui/kit/Icon';
@@ -15,19 +15,13 @@ import { messages } from '../../../ui/messages';
 import type { AccountParamList } from '../params';
 import { phoneAnimations } from './animations';
 import { reportAuthFailure } from './authFailure';
+import { localNumber, toE164 } from './number';
 import { PhoneFrame } from './PhoneFrame';
 import { SMS_SENT_AT_KEY, checkSmsResendWait, formatSmsSentAt } from './smsWait';
 
 const SendIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
   <Icon name="paper-plane-outline" pack="ionicons" style={style} />
 );
-
-/** "+55" and the digits of a masked Brazilian number. */
-export const toE164 = (masked: string) => `+55${masked.replace(/\D/g, '')}`;
-
-/** A "+55…" number shown as the rider types it. */
-export const localNumber = (phoneNumber: string | null | undefined) =>
-  applyMask('cel-phone', (phoneNumber ?? '').replace(/^\+55/, ''));
 
 /** Asks the account service for an SMS code: phone sign-in, or a number change. */
 export function PhoneNumber() {
@@ -112,7 +106,12 @@ export function PhoneNumber() {
         autoFocus
         testID="phone-number-input"
       />
-      <Button onPress={handleSubmit} isLoading={isLoading} accessoryRight={SendIcon} testID="phone-number-send">
+      <Button
+        onPress={handleSubmit}
+        isLoading={isLoading}
+        accessoryRight={SendIcon}
+        testID="phone-number-send"
+      >
         Enviar
       </Button>
     </PhoneFrame>

@@ -27,7 +27,12 @@ export function viewAuthFailure(failure: unknown): AuthFailureView {
         ? failure
         : 'Falha na autenticação.';
   const tableText = code ? own(firebaseAuthErrors, code) : undefined;
-  return { handled: record.handled === true, text: tableText ?? message, report: tableText === undefined, message };
+  return {
+    handled: record.handled === true,
+    text: tableText ?? message,
+    report: tableText === undefined,
+    message,
+  };
 }
 
 /**

@@ -1,4 +1,10 @@
-export { PhoneNumber, toE164, localNumber } from './PhoneNumber';
-export { VerificationCode } from './VerificationCode';
-export { checkSmsResendWait, formatSmsSentAt, parseSmsSentAt, SmsWaitError, SMS_SENT_AT_KEY } from './smsWait';
+// What other features use of the phone screens; the screens themselves load through routes.ts.
+export { toE164, localNumber } from './number';
+export {
+  checkSmsResendWait,
+  formatSmsSentAt,
+  parseSmsSentAt,
+  SmsWaitError,
+  SMS_SENT_AT_KEY,
+} from './smsWait';
 export { reportAuthFailure, viewAuthFailure } from './authFailure';

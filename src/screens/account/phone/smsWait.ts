@@ -80,7 +80,11 @@ export class SmsWaitError extends Error {
  * stored, no setting, or a text that names no instant: no wait. A stored time later than now
  * counts as now, so a clock set back does not block codes for that long.
  */
-export function checkSmsResendWait(stored: string | null | undefined, setting: unknown, now = Date.now()): void {
+export function checkSmsResendWait(
+  stored: string | null | undefined,
+  setting: unknown,
+  now = Date.now(),
+): void {
   if (stored == null) return;
   if (typeof setting !== 'number' || !Number.isFinite(setting)) return;
   const sentAt = parseSmsSentAt(stored);

@@ -17,7 +17,9 @@ jest.mock('../../../../data/api/api', () => ({
 }));
 jest.mock('../../../../ui/toast', () => ({ showToast: jest.fn() }));
 
-const { fakeAuth } = jest.requireMock('../../../../platform/auth') as typeof import('../../../../platform/auth/fake');
+const { fakeAuth } = jest.requireMock(
+  '../../../../platform/auth',
+) as typeof import('../../../../platform/auth/fake');
 const { api } = jest.requireMock('../../../../data/api/api') as {
   api: { get: jest.Mock; put: jest.Mock; delete: jest.Mock };
 };
@@ -44,7 +46,7 @@ describe('the profile form', () => {
     Date.prototype.getTimezoneOffset = original;
   });
 
-  it("shows a birth of 03:00 UTC as that day three hours behind UTC, and the day before at four", () => {
+  it('shows a birth of 03:00 UTC as that day three hours behind UTC, and the day before at four', () => {
     // dayjs reads the local zone through the Date it makes.
     jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(180);
     const reply = { name: 'Ana Souza', birth: '1990-05-12T03:00:00.000Z' };
@@ -77,7 +79,9 @@ describe('AccountProfile', () => {
       void values.queryClient.refetchQueries();
     });
     await act(async () => answer({ ...REPLY, name: 'Outro Nome' }));
-    expect(values.queryClient.getQueryData(['account', 'profile', 'u1'])).toMatchObject({ name: 'Outro Nome' });
+    expect(values.queryClient.getQueryData(['account', 'profile', 'u1'])).toMatchObject({
+      name: 'Outro Nome',
+    });
     expect(screen.getByTestId('profile-name').props.value).toBe('Ana Maria Souza');
   });
 
@@ -105,7 +109,10 @@ describe('AccountProfile', () => {
 
   it('without a CPF: editable, the CPF confirmation first; a refused save shows "Falha"', async () => {
     api.get.mockResolvedValue({ _id: 'u1', lines: [] });
-    api.put.mockRejectedValueOnce({ type: 'VALIDATION', message: 'O campo "CPF" tem dígitos verificadores que não conferem.' });
+    api.put.mockRejectedValueOnce({
+      type: 'VALIDATION',
+      message: 'O campo "CPF" tem dígitos verificadores que não conferem.',
+    });
     await show(<AccountProfile />);
     expect(screen.getByTestId('profile-document')).not.toBeDisabled();
     fireEvent.press(screen.getByText('Salvar'));
@@ -119,7 +126,10 @@ describe('AccountProfile', () => {
     fireEvent.changeText(screen.getByTestId('profile-birth'), '12051990');
     fireEvent.press(screen.getByText('Salvar'));
     await act(async () => {});
-    expect(lastDialog()).toMatchObject({ title: 'Confirmação', body: expect.stringContaining('123.456.789-00 ?') });
+    expect(lastDialog()).toMatchObject({
+      title: 'Confirmação',
+      body: expect.stringContaining('123.456.789-00 ?'),
+    });
     await act(async () => lastDialog().buttons![1].onPress!());
     expect(api.put.mock.calls[0][1]).toMatchObject({ email: 'ana@exemplo.com', document: '12345678900' });
     expect(lastDialog()).toMatchObject({
@@ -152,7 +162,11 @@ describe('AccountList', () => {
   });
 
   it.each([
-    ['a failed deletion shows "Falha" with its message and keeps the rider signed in', { type: 'INTERNAL', message: 'Tente mais tarde.' }, 1],
+    [
+      'a failed deletion shows "Falha" with its message and keeps the rider signed in',
+      { type: 'INTERNAL', message: 'Tente mais tarde.' },
+      1,
+    ],
     ['a handled one shows nothing', { type: 'UNQUALIFIED_USER', message: 'x', handled: true }, 0],
   ])('%s', async (_name, failure, shown) => {
     api.delete.mockRejectedValueOnce(failure);
@@ -162,7 +176,8 @@ describe('AccountList', () => {
     const before = values.dialogs.length;
     await act(async () => lastDialog().buttons![1].onPress!());
     expect(values.dialogs.length - before).toBe(shown);
-    if (shown) expect(lastDialog()).toMatchObject({ status: 'danger', title: 'Falha', body: failure.message });
+    if (shown)
+      expect(lastDialog()).toMatchObject({ status: 'danger', title: 'Falha', body: failure.message });
     expect(fakeAuth.calls.some((call) => call.operation === 'signOut')).toBe(false);
   });
 

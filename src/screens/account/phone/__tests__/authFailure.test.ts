@@ -14,7 +14,10 @@ describe('which failures are shown how, and which are reported', () => {
   it.each<[string, unknown, { text: string; report: boolean; handled: boolean }]>([
     [
       'a code of the table: its text, not reported',
-      { code: 'auth/invalid-verification-code', message: 'Firebase: Error (auth/invalid-verification-code).' },
+      {
+        code: 'auth/invalid-verification-code',
+        message: 'Firebase: Error (auth/invalid-verification-code).',
+      },
       { text: firebaseAuthErrors['auth/invalid-verification-code'], report: false, handled: false },
     ],
     [

@@ -22,7 +22,9 @@ jest.mock('../../../../data/api/api', () => ({
 }));
 jest.mock('../../../../ui/toast', () => ({ showToast: jest.fn() }));
 
-const { fakeAuth } = jest.requireMock('../../../../platform/auth') as typeof import('../../../../platform/auth/fake');
+const { fakeAuth } = jest.requireMock(
+  '../../../../platform/auth',
+) as typeof import('../../../../platform/auth/fake');
 const { api } = jest.requireMock('../../../../data/api/api') as {
   api: { post: jest.Mock; put: jest.Mock };
 };
@@ -32,7 +34,10 @@ const ENV = { env: { _id: 'e', services: { minimumIntervalBetweenSendingSMSCodes
 const errorLogs = () => api.post.mock.calls.filter(([path]) => path === '/errors').map(([, body]) => body);
 
 let values: AppTestValues;
-async function show(ui: React.ReactElement, user = { uid: 'u1', isAnonymous: true, phoneNumber: null as string | null }) {
+async function show(
+  ui: React.ReactElement,
+  user = { uid: 'u1', isAnonymous: true, phoneNumber: null as string | null },
+) {
   fakeAuth.setUser(user, { emit: false });
   ({ values } = renderWithApp(ui, { env: ENV, app: { currentUser: user } }));
   await act(async () => {});
@@ -83,7 +88,8 @@ describe('PhoneNumber', () => {
     fireEvent.changeText(screen.getByTestId('phone-number-input'), '27999990001');
     fireEvent.press(screen.getByText('Enviar'));
     await settle();
-    const text = 'O seu limite de envio de códigos SMS foi atingido. Por favor, tente novamente em 1 minutos.';
+    const text =
+      'O seu limite de envio de códigos SMS foi atingido. Por favor, tente novamente em 1 minutos.';
     expect(values.dialogs.pop()).toMatchObject({ title: 'Oops', body: text });
     expect(errorLogs()).toEqual([expect.objectContaining({ path: 'Public:PhoneNumber', message: text })]);
     expect(fakeAuth.calls).toEqual([]);
@@ -138,7 +144,9 @@ describe('VerificationCode', () => {
     expect(api.put).toHaveBeenCalledWith('/users/u1');
     expect(values.app.refreshCurrentClaims).toHaveBeenCalled();
     expect(showToast).toHaveBeenCalledWith('Atualização feita com sucesso!');
-    expect(mockNavigation.dispatch).toHaveBeenCalledWith(expect.objectContaining({ type: 'POP', payload: { count: 2 } }));
+    expect(mockNavigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({ type: 'POP', payload: { count: 2 } }),
+    );
   });
 
   it("a failed PUT after the change shows the record's message and reports it", async () => {
@@ -150,7 +158,10 @@ describe('VerificationCode', () => {
     fireEvent.changeText(screen.getByTestId('verification-code-input'), fakeAuth.smsCode);
     fireEvent.press(screen.getByText('Confirmar'));
     await settle();
-    expect(values.dialogs.pop()).toMatchObject({ title: 'Tente novamente', body: 'Não foi possível concluir.' });
+    expect(values.dialogs.pop()).toMatchObject({
+      title: 'Tente novamente',
+      body: 'Não foi possível concluir.',
+    });
     expect(errorLogs()).toEqual([
       expect.objectContaining({ path: 'Public:VerificationCode', message: 'Não foi possível concluir.' }),
     ]);

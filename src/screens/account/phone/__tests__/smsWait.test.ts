@@ -32,7 +32,12 @@ describe('checkSmsResendWait', () => {
     ['an unreadable stored text', 'ontem à tarde', 2, 'no wait'],
     ['a stored day that does not exist', 'Tue Feb 31 2026 10:00:00 GMT-0300 (x)', 2, 'no wait'],
     // A clock set back must not block codes for the difference.
-    ['a stored time in the future counts as now', formatSmsSentAt(new Date(NOW + minutes(600))), 2, waitText(2)],
+    [
+      'a stored time in the future counts as now',
+      formatSmsSentAt(new Date(NOW + minutes(600))),
+      2,
+      waitText(2),
+    ],
   ])('%s', (_name, stored, setting, expected) => {
     expect(outcome(stored, setting)).toBe(expected);
   });

@@ -16,14 +16,18 @@ jest.mock('@gorhom/bottom-sheet', () => {
   // The sheet's own close ends in onClose, as the library's does once its animation is over.
   const BottomSheet = ReactModule.forwardRef(
     (props: { children: React.ReactNode; onClose?: () => void }, ref: unknown) => {
-      ReactModule.useImperativeHandle(ref, () => ({ close: () => props.onClose?.(), expand: () => undefined }));
+      ReactModule.useImperativeHandle(ref, () => ({
+        close: () => props.onClose?.(),
+        expand: () => undefined,
+      }));
       return props.children;
     },
   );
   return { ...mock, __esModule: true, default: BottomSheet };
 });
 
-const raise = () => act(() => events.emit(AppEvents.onUnqualifiedUser, { type: 'UNQUALIFIED_USER', message: 'x' }));
+const raise = () =>
+  act(() => events.emit(AppEvents.onUnqualifiedUser, { type: 'UNQUALIFIED_USER', message: 'x' }));
 const mount = async (isAnonymous: boolean) => {
   const view = renderWithApp(<Unquilified />, { app: { currentUser: { uid: 'u1', isAnonymous } } });
   await act(async () => {});
