@@ -1,6 +1,13 @@
 import React, { useCallback, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import BottomSheet, { BottomSheetBackdrop, BottomSheetView, type BottomSheetBackdropProps } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetHandle,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
+  type BottomSheetHandleProps,
+} from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import { Button } from '../../../ui/components/Button';
 import { Text } from '../../../ui/components/Text';
@@ -23,6 +30,34 @@ export interface SheetProps {
   testID?: string;
 }
 
+/**
+ * The sheet library marks its frame, background and handle as one "adjustable" control named
+ * "Bottom Sheet", which the web reads as a slider without a value around every control inside.
+ * The content stays plain: its own buttons and fields carry the names.
+ */
+export const plainSheet = {
+  accessible: null,
+  accessibilityRole: null,
+  accessibilityLabel: null,
+  backgroundComponent: SheetBackground,
+} as const;
+
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={[styles.background, style]} />;
+}
+
+function SheetHandle(props: BottomSheetHandleProps) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={null}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
+}
+
 /** A bottom sheet sized to its content, drawn above the screens and opened through its handle. */
 export const Sheet = React.forwardRef<SheetHandle, SheetProps>(function Sheet(
   { children, closeOnOutsideTap = true, swipeToClose = true, onOpen, onClose, testID },
@@ -31,7 +66,11 @@ export const Sheet = React.forwardRef<SheetHandle, SheetProps>(function Sheet(
   const theme = useTheme();
   const sheet = useRef<BottomSheet>(null);
   const isOpen = useRef(false);
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.expand(), close: () => sheet.current?.close() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => sheet.current?.expand(), close: () => sheet.current?.close() }),
+    [],
+  );
 
   const handleChange = useCallback(
     (index: number) => {
@@ -67,7 +106,8 @@ export const Sheet = React.forwardRef<SheetHandle, SheetProps>(function Sheet(
         enablePanDownToClose={swipeToClose}
         enableContentPanningGesture={swipeToClose}
         enableHandlePanningGesture={swipeToClose}
-        handleComponent={swipeToClose ? undefined : null}
+        {...plainSheet}
+        handleComponent={swipeToClose ? SheetHandle : null}
         backdropComponent={backdrop}
         onChange={handleChange}
         backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
@@ -81,7 +121,10 @@ export const Sheet = React.forwardRef<SheetHandle, SheetProps>(function Sheet(
   );
 });
 
-const styles = StyleSheet.create({ content: { paddingBottom: 20 } });
+const styles = StyleSheet.create({
+  content: { paddingBottom: 20 },
+  background: { borderRadius: 15 },
+});
 
 export interface SheetHeaderProps {
   title: string;
@@ -119,6 +162,13 @@ export function SheetHeader({ title, text, onClose, isBusy = false }: SheetHeade
 }
 
 const headerStyles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'flex-start', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 15, gap: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 20,
+    paddingTop: 10,
+    paddingBottom: 15,
+    gap: 10,
+  },
   texts: { flex: 1, gap: 5 },
 });

@@ -20,7 +20,7 @@ import type { CheckoutItem } from '../params';
 import { balanceQuery, cardsPath, deleteCard, statusQuery } from './api';
 import { ListHeader } from './ListHeader';
 import { actionsFor, pricedItem, REISSUE_ITEM, type WalletAction } from './rules';
-import type { SheetHandle } from './Sheet';
+import { plainSheet, type SheetHandle } from './Sheet';
 import type { WalletListCard } from './types';
 import { useBooleanToggle } from './useBooleanToggle';
 import { WalletCard } from './WalletCard';
@@ -91,7 +91,9 @@ export function WalletList() {
       loadQuery(request({ uid, number: card.number }), parse)
         .then((balance) => {
           if (balanceRound.current !== round) return;
-          setCards((current) => current.map((entry) => (entry._id === card._id ? { ...entry, balance } : entry)));
+          setCards((current) =>
+            current.map((entry) => (entry._id === card._id ? { ...entry, balance } : entry)),
+          );
         })
         // A failed balance shows nothing: the card has no balance rows.
         .catch(() => undefined)
@@ -103,7 +105,8 @@ export function WalletList() {
   }, [records, isSyncing, uid]);
 
   const handleOpenDetails = useCallback(
-    (card: Partial<WalletListCard>) => navigate('WalletDetails', { data: card as CardRecord, onGoBack: refreshCards }),
+    (card: Partial<WalletListCard>) =>
+      navigate('WalletDetails', { data: card as CardRecord, onGoBack: refreshCards }),
     [navigate, refreshCards],
   );
 
@@ -225,8 +228,15 @@ export function WalletList() {
         title: 'Segunda via',
         body: env.messages?.reissueInsteadBlockCardRequestConfirm ?? '',
         buttons: [
-          { text: 'Apenas bloquear', appearance: 'ghost', onPress: () => walletsBlock.current?.open(card as WalletListCard) },
-          { text: 'Continuar', onPress: () => goToCheckout(card.number, [pricedItem(env.prices, REISSUE_ITEM)]) },
+          {
+            text: 'Apenas bloquear',
+            appearance: 'ghost',
+            onPress: () => walletsBlock.current?.open(card as WalletListCard),
+          },
+          {
+            text: 'Continuar',
+            onPress: () => goToCheckout(card.number, [pricedItem(env.prices, REISSUE_ITEM)]),
+          },
         ],
       });
     },
@@ -261,7 +271,15 @@ export function WalletList() {
       }
       actionSheet.current?.close();
     },
-    [selected, handleOpenDetails, navigate, handleCheckCardStatus, handleRequestPhysicalCard, handleRequestBlockCard, handleConfirmDeleteData],
+    [
+      selected,
+      handleOpenDetails,
+      navigate,
+      handleCheckCardStatus,
+      handleRequestPhysicalCard,
+      handleRequestBlockCard,
+      handleConfirmDeleteData,
+    ],
   );
 
   const handleSelect = useCallback(
@@ -336,7 +354,9 @@ export function WalletList() {
           ListEmptyComponent={
             <EmptyList
               isLoading={busy}
-              icon={({ fill }) => <Icon name="albums-outline" pack="ionicons" width={50} height={50} fill={fill} />}
+              icon={({ fill }) => (
+                <Icon name="albums-outline" pack="ionicons" width={50} height={50} fill={fill} />
+              )}
               title={`Cartões ${appConfig.cardName}`}
               description={`Você ainda não possui cartões ${appConfig.cardName} na sua carteira. Clique no botão abaixo para adicionar.`}
             >
@@ -348,6 +368,7 @@ export function WalletList() {
       </Layout>
       <ActionSheet
         ref={actionSheet}
+        {...plainSheet}
         data={rows}
         keyExtractor={(row) => row.action}
         onChange={handleSheetChange}
@@ -361,7 +382,9 @@ export function WalletList() {
             <CircleIcon
               size={40}
               status={item.status ?? 'primary'}
-              icon={({ fill }) => <Icon name={item.icon.name} pack={item.icon.pack} width={20} height={20} fill={fill} />}
+              icon={({ fill }) => (
+                <Icon name={item.icon.name} pack={item.icon.pack} width={20} height={20} fill={fill} />
+              )}
             />
             <View style={styles.actionTexts}>
               <Text category="s1">{item.title}</Text>
@@ -386,4 +409,3 @@ const styles = StyleSheet.create({
   action: { flexDirection: 'row', alignItems: 'center', gap: 15, paddingHorizontal: 20, paddingVertical: 12 },
   actionTexts: { flex: 1, gap: 2 },
 });
-
