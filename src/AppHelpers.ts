@@ -8,3 +8,4 @@ export { useFuse } from './ui/helpers/useFuse';
 export { usePositionPermissions, useCurrentPosition, useWatchPosition } from './platform/location';
 export { useNavigationTheme } from './ui/theme/navigationTheme';
 export { useNavigate } from './navigation/useNavigate';
+export { useCurrentPrediction } from './screens/transit/trip';

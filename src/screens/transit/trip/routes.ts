@@ -1,14 +1,17 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the trip planner feature lands and points these at its screens.
+// Each screen is fetched when first shown; the map ones bring the map with them.
 export const feature = defineFeature({
   routes: [
     {
       name: 'TransitPredictions',
-      title: 'Para onde vamos?',
+      title: 'Rotas sugeridas',
       gate: 'all',
       path: 'rotas',
-      screen: placeholder('Para onde vamos?'),
+      screen: lazyScreen(
+        () => import('./TransitPredictions'),
+        (m) => m.TransitPredictions,
+      ),
     },
     {
       name: 'TransitPlaces',
@@ -17,7 +20,10 @@ export const feature = defineFeature({
       path: 'rotas/lugares',
       needsRecords: true,
       animation: 'fade_from_bottom',
-      screen: placeholder('Buscar lugar'),
+      screen: lazyScreen(
+        () => import('./TransitPlaces'),
+        (m) => m.TransitPlaces,
+      ),
     },
     {
       name: 'TransitSelecion',
@@ -25,7 +31,10 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'rotas/mapa',
       needsRecords: true,
-      screen: placeholder('Escolher no mapa'),
+      screen: lazyScreen(
+        () => import('./TransitSelecion'),
+        (m) => m.TransitSelecion,
+      ),
     },
     {
       name: 'TransitSteps',
@@ -33,7 +42,10 @@ export const feature = defineFeature({
       gate: 'all',
       path: 'rotas/passos',
       needsRecords: true,
-      screen: placeholder('Passo a passo'),
+      screen: lazyScreen(
+        () => import('./TransitSteps'),
+        (m) => m.TransitSteps,
+      ),
     },
   ],
 });

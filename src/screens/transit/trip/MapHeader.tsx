@@ -1,0 +1,34 @@
+import React, { useCallback, type ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { Button } from '../../../ui/components/Button';
+import { Header, ionicon } from '../../../ui/components/header/Header';
+
+const BackIcon = ionicon('chevron-back-outline');
+
+/** A map screen's header: transparent, over the map, with a raised back button. */
+export function MapHeader({ right }: { right?: () => ReactNode }) {
+  const navigation = useNavigation();
+  const handleBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  const renderBack = useCallback(
+    () => (
+      <Button
+        size="sm"
+        status="control"
+        isElevated
+        icon={BackIcon}
+        onPress={handleBack}
+        accessibilityLabel="Voltar"
+        testID="header-back"
+      />
+    ),
+    [handleBack],
+  );
+  return <Header headerLeft={renderBack} headerRight={right} style={styles.floating} />;
+}
+
+const styles = StyleSheet.create({
+  floating: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', zIndex: 1 },
+});
