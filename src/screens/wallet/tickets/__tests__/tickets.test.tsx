@@ -9,7 +9,7 @@ import { TicketCountdown } from '../TicketCountdown';
 import { TicketsDetails } from '../TicketsDetails';
 import { TicketsList } from '../TicketsList';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../../wallet/testing/bottomSheetMock'));
+jest.mock('@gorhom/bottom-sheet', () => require('../../../../testing/bottomSheetMock'));
 jest.mock('../../../../platform/netinfo', () => require('../../../../platform/netinfo/fake'));
 jest.mock('../../../../platform/messaging', () => require('../../../../platform/messaging/fake'));
 jest.mock('@gorhom/portal', () => ({ Portal: ({ children }: { children: React.ReactNode }) => children }));

@@ -7,7 +7,7 @@ import { renderWithApp } from '../../../../testing';
 import type { DialogOptions } from '../../../../ui/dialog/types';
 import { WalletList } from '../WalletList';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../testing/bottomSheetMock'));
+jest.mock('@gorhom/bottom-sheet', () => require('../../../../testing/bottomSheetMock'));
 jest.mock('@gorhom/portal', () => ({ Portal: ({ children }: { children: React.ReactNode }) => children }));
 jest.mock('../../../../platform/lottie', () => require('../../../../platform/lottie/fake'));
 jest.mock('../../../../ui/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));

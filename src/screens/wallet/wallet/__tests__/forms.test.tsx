@@ -8,7 +8,7 @@ import { WalletDetails } from '../WalletDetails';
 import { WalletsBlock, type WalletsBlockHandle } from '../WalletsBlock';
 import { WalletsListContext } from '../WalletsListContext';
 
-jest.mock('@gorhom/bottom-sheet', () => require('../testing/bottomSheetMock'));
+jest.mock('@gorhom/bottom-sheet', () => require('../../../../testing/bottomSheetMock'));
 jest.mock('@gorhom/portal', () => ({ Portal: ({ children }: { children: React.ReactNode }) => children }));
 jest.mock('../../../../ui/toast', () => ({ showToast: (text: string) => mockToasts.push(text) }));
 jest.mock('../../../../platform/storage', () => ({

@@ -1,5 +1,5 @@
 // A bottom sheet for tests, used as the whole module:
-//   jest.mock('@gorhom/bottom-sheet', () => require('<path>/testing/bottomSheetMock'));
+//   jest.mock('@gorhom/bottom-sheet', () => require('<path>/src/testing/bottomSheetMock'));
 // It draws its content only while open, moves through `onChange` like the real one, and draws its
 // backdrop as a button ("sheet-backdrop") that closes it when its press behaviour says so.
 import React from 'react';
