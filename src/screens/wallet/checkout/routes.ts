@@ -1,6 +1,5 @@
-import { defineFeature, lazyScreen, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the checkout and payment outcome feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -10,10 +9,9 @@ export const feature = defineFeature({
       path: 'pagamento',
       needsRecords: true,
       askToQualify: true,
-      // Until checkout lands: a stand-in that lists the card number and the items handed over.
       screen: lazyScreen(
-        () => import('./PaymentListStandIn'),
-        (module) => module.PaymentListStandIn,
+        () => import('./PaymentList'),
+        (m) => m.PaymentList,
       ),
     },
     {
@@ -22,7 +20,10 @@ export const feature = defineFeature({
       gate: 'qualified',
       path: 'pagamento/aguardando',
       needsRecords: true,
-      screen: placeholder('Aguardando pagamento'),
+      screen: lazyScreen(
+        () => import('./outcome'),
+        (m) => m.PaymentWaiting,
+      ),
     },
     {
       name: 'PaymentSuccess',
@@ -30,7 +31,10 @@ export const feature = defineFeature({
       gate: 'qualified',
       path: 'pagamento/sucesso',
       needsRecords: true,
-      screen: placeholder('Pagamento confirmado'),
+      screen: lazyScreen(
+        () => import('./outcome'),
+        (m) => m.PaymentSuccess,
+      ),
     },
     {
       name: 'PaymentError',
@@ -38,7 +42,10 @@ export const feature = defineFeature({
       gate: 'qualified',
       path: 'pagamento/erro',
       needsRecords: true,
-      screen: placeholder('Falha no pagamento'),
+      screen: lazyScreen(
+        () => import('./outcome'),
+        (m) => m.PaymentError,
+      ),
     },
   ],
 });

@@ -1,6 +1,5 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the orders feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
@@ -9,7 +8,10 @@ export const feature = defineFeature({
       gate: 'qualified',
       path: 'pedidos/detalhes',
       needsRecords: true,
-      screen: placeholder('Pedido'),
+      screen: lazyScreen(
+        () => import('./OrderDetails'),
+        (m) => m.OrderDetails,
+      ),
     },
   ],
   tabs: [
@@ -19,7 +21,10 @@ export const feature = defineFeature({
       index: 2,
       title: 'Pedidos',
       path: 'pedidos',
-      screen: placeholder('Pedidos', { tab: true }),
+      screen: lazyScreen(
+        () => import('./OrdersList'),
+        (m) => m.OrdersList,
+      ),
     },
   ],
 });

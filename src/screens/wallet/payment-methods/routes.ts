@@ -1,21 +1,26 @@
-import { defineFeature, placeholder } from '../../routing';
+import { defineFeature, lazyScreen } from '../../routing';
 
-// Placeholders stand in until the payment methods feature lands and points these at its screens.
 export const feature = defineFeature({
   routes: [
     {
       name: 'PaymentMethodsList',
-      title: 'Formas de pagamento',
+      title: 'Métodos de pagamento',
       gate: 'qualified',
       path: 'pagamentos',
-      screen: placeholder('Formas de pagamento'),
+      screen: lazyScreen(
+        () => import('./PaymentMethodsList'),
+        (m) => m.PaymentMethodsList,
+      ),
     },
     {
       name: 'PaymentMethodsCreditCards',
-      title: 'Cartão de crédito',
+      title: 'Adicionar cartão de crédito',
       gate: 'qualified',
       path: 'pagamentos/cartao',
-      screen: placeholder('Cartão de crédito'),
+      screen: lazyScreen(
+        () => import('./PaymentMethodsCreditCards'),
+        (m) => m.PaymentMethodsCreditCards,
+      ),
     },
   ],
 });

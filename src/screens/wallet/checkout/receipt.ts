@@ -1,0 +1,55 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/pt-br';
+import type { PushMessage } from '../../../platform/messaging/types';
+import { masks } from '../../../ui/helpers/masks';
+import { translator } from './translator';
+
+/** The buyer's CPF with its first three and last two digits hidden: ***.456.789-**. */
+export function maskDocument(document: unknown): string {
+  if (typeof document !== 'string') return '';
+  return document.replace(/\d{11}/, (digits) => `***.${digits.slice(3, 6)}.${digits.slice(6, 9)}-**`);
+}
+
+/** "05 de mar. de 2026, 14:07" in the device's time zone. */
+export function receiptDate(value: unknown): string {
+  const date = dayjs(value as string | Date);
+  return date.isValid() ? date.locale('pt-br').format('DD [de] MMM [de] YYYY, HH:mm') : '';
+}
+
+/** "sexta-feira, 05 de março de 2026 às 14:07". */
+export function orderDate(value: unknown): string {
+  const date = dayjs(value as string | Date);
+  return date.isValid() ? date.locale('pt-br').format('dddd, DD [de] MMMM [de] YYYY [às] HH:mm') : '';
+}
+
+interface ItemLike {
+  id?: unknown;
+}
+
+/** Each item's label; the recharge of a card names the card. */
+export function receiptItems(items: readonly ItemLike[] | undefined, cardNumber: unknown): string[] {
+  return (Array.isArray(items) ? items : []).map((item) => {
+    const label = translator(typeof item?.id === 'string' ? item.id : '');
+    return item?.id === 'recharge' && typeof cardNumber === 'string' && cardNumber
+      ? `${label} (${masks.cardNumber(cardNumber)})`
+      : label;
+  });
+}
+
+/** The order a push message reports paid for the order waited on (same `nid`, as sent), or null. */
+export function paidOrderFrom(
+  message: PushMessage | null | undefined,
+  nid: unknown,
+): Record<string, unknown> | null {
+  const metadata = message?.data?.metadata;
+  if (typeof metadata !== 'string') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(metadata);
+  } catch {
+    return null;
+  }
+  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
+  const order = parsed as Record<string, unknown>;
+  return order.nid === nid && order.status === 'paid' ? order : null;
+}
