@@ -30,7 +30,8 @@ const rgb = (hex: string) => {
   const value = Number.parseInt(hex.slice(1), 16);
   return `rgb(${(value >> 16) & 255},${(value >> 8) & 255},${value & 255})`;
 };
-const colourOf = (node: { props: { style: unknown } }) => StyleSheet.flatten(node.props.style as never).color;
+const colourOf = (node: { props: Record<string, unknown> }) =>
+  (StyleSheet.flatten(node.props.style as object) as { color?: string }).color;
 const CARD = { _id: 'v1', type: 'virtual', number: '069000000000001', name: 'QR' };
 const ticket = (id: string, over: Record<string, unknown> = {}) => ({
   _id: id,
@@ -106,7 +107,9 @@ describe('countdown', () => {
     mockRoute.params = ticket('t1', { remainingTime: 300 });
     renderWithApp(<TicketsDetails />);
     const details = screen.getByTestId('tickets-details');
-    expect(StyleSheet.flatten(details.props.style).backgroundColor).toBe(rgb(light['color-warning-500']));
+    expect(
+      (StyleSheet.flatten(details.props.style as object) as { backgroundColor?: string }).backgroundColor,
+    ).toBe(rgb(light['color-warning-500']));
     expect(screen.getByText('500 • Terminal - Centro')).toBeTruthy();
     expect(screen.getByTestId('ticket-qrcode').props.source).toEqual({ uri: 'data:image/png;base64,AAAA' });
   });
