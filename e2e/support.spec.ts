@@ -7,6 +7,8 @@ import type { StackInfo } from './support/stack-env';
 // Customer service: questions and answers, the chat over its socket, notifications, greetings.
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, |$)`) });
+/** Rows whose name says unread, as the dot does. */
+const unreadRows = (page: Page) => page.locator('[aria-label$="não lida"]');
 const unread = async (page: Page) => {
   const badge = page.getByTestId('tab-badge');
   return (await badge.count()) ? Number(await badge.innerText()) : 0;
@@ -88,10 +90,6 @@ test('questions and answers lead into the chat: a conversation with the staff, t
   const { attendance } = (await staff.json()) as { attendance: { _id: string } };
   await expect(conversation.getByText('Olá! Vou verificar sua recarga.')).toBeVisible();
   await expect(conversation.getByTestId('chat-avatar').filter({ hasText: 'CD' })).toBeVisible();
-  await conversation.getByRole('button', { name: 'Atendente: Carla Dias' }).click();
-  await expect(page.getByRole('tooltip')).toHaveText('Carla Dias');
-  await page.getByTestId('chat-author-tooltip-backdrop').click();
-  await expect(page.getByRole('tooltip')).toHaveCount(0);
   const sheet = page.getByTestId('chat-push');
   await expect(sheet.getByText('Nova mensagem do atendimento')).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Abrir meus atendimentos' })).toBeVisible();
@@ -186,7 +184,7 @@ test('notifications: details with the action button, marking two read, deleting 
   await expectAccessible(page);
   await page.getByRole('button', { name: 'Marcar como lidas' }).click();
   await expect(page.getByTestId('tab-badge')).toHaveCount(0);
-  await expect(page.getByTestId('unread-dot-notification')).toHaveCount(0);
+  await expect(unreadRows(page)).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Selecionar todas' }).click();
   await page.getByRole('button', { name: 'Excluir' }).click();
@@ -227,7 +225,7 @@ test('a refused mark shows "Falha" and changes nothing; a handled one shows no d
   await expect(page.getByText('Falha')).toBeVisible();
   await expect(page.getByText('Não foi possível marcar agora.')).toBeVisible();
   await page.getByRole('button', { name: 'Entendi' }).click();
-  await expect(page.getByTestId('unread-dot-notification')).toHaveCount(2);
+  await expect(unreadRows(page)).toHaveCount(2);
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
   expect(await unread(page)).toBe(2);
 

@@ -165,6 +165,14 @@ describe('conversation', () => {
     expect(screen.getByText('Olá!')).toBeTruthy();
     expect(screen.getByTestId('chat-message-pending')).toBeTruthy();
     expect(screen.getByText('CD', { includeHiddenElements: true })).toBeTruthy();
+    // The avatar names its author in a tooltip; a tap on the message shows its time.
+    fireEvent.press(screen.getByRole('button', { name: 'Atendente: Carla Dias' }));
+    expect(within(screen.getByTestId('chat-author-tooltip')).getByText('Carla Dias')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('chat-author-tooltip-backdrop'));
+    expect(screen.queryByTestId('chat-author-tooltip')).toBeNull();
+    expect(screen.queryByText(/DE MAR/)).toBeNull();
+    fireEvent.press(screen.getByText('Olá!'));
+    expect(screen.getByText(/^05 DE MAR/)).toBeTruthy();
 
     const own = {
       _id: 'm2',
