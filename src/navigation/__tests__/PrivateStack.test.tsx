@@ -212,7 +212,7 @@ describe('the gate on the routes', () => {
   test('a new navigation key leaves the stack on the tabs', async () => {
     await mount();
     act(() => navigation.navigate('TransitSteps', { legs: [] }));
-    await screen.findByText('Passo a passo');
+    await screen.findByTestId('transit-steps');
     // The key is changed by a screen of the stack: the home tab stays mounted below.
     fireEvent.press(screen.getByText('new-key', { includeHiddenElements: true }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('Home'));
