@@ -30,7 +30,6 @@ function Row({
   return (
     <Pressable
       role="button"
-      aria-label={`Atendimento #${attendance.nid}, ${attendance.subject?.title ?? ''}, ${label}${dot ? ', nova mensagem' : ''}`}
       onPress={() => onPress(attendance)}
       style={styles.row}
       testID={`chat-attendance-${attendance._id}`}
@@ -46,7 +45,8 @@ function Row({
         <Text category="c2">{label}</Text>
       </View>
       {dot ? (
-        <View testID="chat-unread-dot">
+        // Named, so that the row's name (its texts) says it too.
+        <View testID="chat-unread-dot" role="img" aria-label="nova mensagem">
           <Icon pack="ionicons" name="ellipse" width={12} height={12} fill={theme['color-primary-500']} />
         </View>
       ) : null}

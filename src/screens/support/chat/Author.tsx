@@ -1,5 +1,5 @@
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, Text as RNText } from 'react-native';
+import { Pressable, StyleSheet, Text as RNText, View } from 'react-native';
 import { Tooltip, useTheme } from '../../../ui/kit';
 import { useChatContext } from './ChatContext';
 import { initials, senderName } from './rules';
@@ -35,13 +35,17 @@ export function Author({ sender }: { sender?: string }) {
       onBackdropPress={() => setVisible(false)}
       testID="chat-author-tooltip"
       anchor={() => (
-        <Pressable
-          role="button"
-          aria-label={name ? `Atendente: ${name}` : 'Remetente'}
-          onPress={() => setVisible(true)}
-        >
+        // The button lies over the badge rather than around it: its name is the full name, not
+        // the initials it would otherwise take from its content.
+        <View>
           <Avatar name={name} />
-        </Pressable>
+          <Pressable
+            role="button"
+            aria-label={name ? `Atendente: ${name}` : 'Remetente'}
+            onPress={() => setVisible(true)}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
       )}
     >
       {name}
