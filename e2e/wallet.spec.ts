@@ -52,6 +52,9 @@ async function keepCard(
 }
 
 const masked = (number: string) => `${number.slice(0, 14)}-${number.slice(14)}`;
+/** A card face: its name reads the face, the number among it. */
+const cardFace = (page: Page, number: string, name?: string) =>
+  page.getByRole('button', { name: new RegExp(`${masked(number)}${name ? `, ${name}$` : ''}`) });
 
 async function openWallet(page: Page) {
   await page.getByRole('tab', { name: 'Carteira' }).click();
@@ -60,7 +63,7 @@ async function openWallet(page: Page) {
 
 /** Taps a card face and picks an action of its sheet. */
 async function chooseAction(page: Page, number: string, action: string) {
-  await page.getByRole('button', { name: new RegExp(`^Cartão ${masked(number)}`) }).click();
+  await cardFace(page, number).click();
   await expect(page.getByText('Como deseja continuar?')).toBeVisible();
   await page.getByRole('button', { name: action, exact: true }).click();
 }
@@ -108,7 +111,7 @@ test('a card is added by its number, its amounts hidden over a reload, and a rec
 
   await page.getByLabel('Número do cartão Cartavo').fill(number);
   await page.getByRole('button', { name: 'Salvar' }).click();
-  const face = page.getByRole('button', { name: `Cartão ${masked(number)}, Trabalho` });
+  const face = cardFace(page, number, 'Trabalho');
   await expect(face).toBeVisible();
   await expect(face.getByText('Cartão', { exact: true })).toBeVisible();
   await expect(face.getByText('físico', { exact: true })).toBeVisible();
@@ -175,7 +178,7 @@ test('a virtual card is requested and its QR-code tickets are issued, counted do
     data: { number: virtual.number, type: 'virtual', document: rider.profile.document, available: 20 },
   });
   expect(topUp.ok(), await topUp.text()).toBe(true);
-  await page.getByRole('button', { name: 'Gerar QRCode' }).click();
+  await page.getByTestId('tickets-create-open').click();
   await expect(page.getByText('Selecione a linha', { exact: true })).toBeVisible();
   await firstLine.click();
   await expect(page.getByText('Atualização feita com sucesso!')).toBeVisible();
@@ -236,7 +239,7 @@ test('an identified card is blocked, comes back listed, and can then only be rem
   await openWallet(page);
 
   await chooseAction(page, number, 'Bloqueio');
-  await expect(page.getByText('Segunda via', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Segunda via' })).toBeVisible();
   await page.getByRole('button', { name: 'Apenas bloquear' }).click();
   await expect(page.getByText('Qual o motivo do bloqueio?')).toBeVisible();
   const submit = page.getByRole('button', { name: 'Bloquear cartão' });
@@ -248,7 +251,7 @@ test('an identified card is blocked, comes back listed, and can then only be rem
   ).toBeVisible();
   await dialogButton(page, 'Continuar').click();
   await expect(page.getByText('Cartão bloqueado com sucesso!')).toBeVisible();
-  const face = page.getByRole('button', { name: new RegExp(`^Cartão ${masked(number)}`) });
+  const face = cardFace(page, number);
   await expect(face).toHaveCount(0);
 
   // The back end still lists it: a refresh brings it back, and the recharge check finds it blocked.
@@ -335,7 +338,7 @@ test('the sales outlets: a search without a match, a call with the stored digits
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened.concat(location.href)))
     .toContainEqual(expect.stringContaining('tel:999120345'));
 
-  await page.getByRole('button', { name: 'Terminal Central', exact: true }).click();
+  await page.getByRole('button', { name: /^Terminal Central, / }).click();
   await expect(page.getByTestId('outlets-details')).toBeVisible();
   await expect(page.getByTestId('outlet-marker')).toBeVisible();
 });
@@ -369,7 +372,7 @@ test.describe('failures', () => {
     await keepCard(request, stack, rider, number, 'Reserva');
     await app.open();
     await openWallet(page);
-    const face = page.getByRole('button', { name: `Cartão ${masked(number)}, Reserva` });
+    const face = cardFace(page, number, 'Reserva');
     await expect(face.getByText('Saldo no cartão • R$7,00')).toBeVisible();
 
     await files.goOffline();

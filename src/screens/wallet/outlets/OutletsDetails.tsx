@@ -11,7 +11,9 @@ import type { WalletParamList } from '../params';
 
 export const OUTLET_SPAN = 0.02;
 
-const BackIcon = ({ style }: { style?: object }) => <Icon name="chevron-back-outline" pack="ionicons" style={style} />;
+const BackIcon = ({ style }: { style?: object }) => (
+  <Icon name="chevron-back-outline" pack="ionicons" style={style} />
+);
 
 /** One outlet on a map, in the middle of the view. */
 export function OutletsDetails() {

@@ -21,17 +21,22 @@ export const phoneLabel = (phone: string) => applyMask('cel-phone', phone, { wit
 
 function OutletRow({ outlet, onOpen }: { outlet: OutletRecord; onOpen: (outlet: OutletRecord) => void }) {
   // The dialler gets the number exactly as stored.
-  const handleCall = useCallback(() => void openURL(`tel:${outlet.phone}`).catch(() => undefined), [outlet.phone]);
+  const handleCall = useCallback(
+    () => void openURL(`tel:${outlet.phone}`).catch(() => undefined),
+    [outlet.phone],
+  );
+  // The row and its call button sit side by side: a button inside a button reaches no one.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={outlet.name}
-      onPress={() => onOpen(outlet)}
-      style={styles.row}
-      testID="outlet-row"
-    >
-      <Text category="s1">{outlet.name}</Text>
-      <Text category="c1">{outlet.description}</Text>
+    <View style={styles.row} testID="outlet-row" accessibilityLabel={outlet.name}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${outlet.name}, ${outlet.description}`}
+        onPress={() => onOpen(outlet)}
+        style={styles.texts}
+      >
+        <Text category="s1">{outlet.name}</Text>
+        <Text category="c1">{outlet.description}</Text>
+      </Pressable>
       <View style={styles.phone}>
         <Button
           size="sm"
@@ -43,7 +48,7 @@ function OutletRow({ outlet, onOpen }: { outlet: OutletRecord; onOpen: (outlet: 
           {phoneLabel(outlet.phone)}
         </Button>
       </View>
-    </Pressable>
+    </View>
   );
 }
 
@@ -54,7 +59,8 @@ export function OutletsList() {
   const [results, setSearch] = useFuse<OutletRecord>({ keys: SEARCH_KEYS, data: outlets });
 
   const handleOpen = useCallback(
-    (outlet: OutletRecord) => navigation.navigate('OutletsDetails', { lat: outlet.coords.lat, lng: outlet.coords.lng }),
+    (outlet: OutletRecord) =>
+      navigation.navigate('OutletsDetails', { lat: outlet.coords.lat, lng: outlet.coords.lng }),
     [navigation],
   );
 
@@ -89,6 +95,7 @@ export function OutletsList() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { flexGrow: 1 },
-  row: { paddingHorizontal: 20, paddingVertical: 15, gap: 4 },
+  row: { paddingHorizontal: 20, paddingVertical: 15 },
+  texts: { gap: 4 },
   phone: { flexDirection: 'row', marginTop: 8 },
 });

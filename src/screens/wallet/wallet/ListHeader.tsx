@@ -89,7 +89,10 @@ export function ListHeader({ cards }: { cards: readonly WalletListCard[] }) {
               body: withCardNumber(env.messages?.issueCardRequestWithActiveCard, record.number),
               buttons: [
                 { text: 'Não', appearance: 'ghost' },
-                { text: 'Sim', onPress: () => navigation.navigate('WalletDetails', { data: record as never }) },
+                {
+                  text: 'Sim',
+                  onPress: () => navigation.navigate('WalletDetails', { data: record as never }),
+                },
               ],
             });
           }

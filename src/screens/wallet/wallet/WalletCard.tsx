@@ -17,7 +17,11 @@ export interface WalletCardProps {
   showBalance?: boolean;
 }
 
-const FACE_COLOURS = { virtual: 'color-basic-900', físico: 'color-primary-600', none: 'color-basic-600' } as const;
+const FACE_COLOURS = {
+  virtual: 'color-basic-900',
+  físico: 'color-primary-600',
+  none: 'color-basic-600',
+} as const;
 
 /** A transit card's face: its kind, masked number and name, and its balance rows. */
 export function WalletCard({
@@ -35,11 +39,14 @@ export function WalletCard({
   const light = theme['color-basic-100'];
   const rows = showBalance ? retrieveBalances(balance) : [];
   const masked = masks.cardNumber(number ?? '');
+  const amounts = isLoading ? [] : rows.map((row) => `${row.label} • ${balanceText(row.amount, isVisible)}`);
+  const faceLabel = [kind ? `Cartão ${kind}` : null, ...amounts, masked, name].filter(Boolean).join(', ');
 
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? `Cartão ${masked}${name ? `, ${name}` : ''}` : undefined}
+      // Its name reads what the face shows, in the same order.
+      accessibilityLabel={onPress ? faceLabel : undefined}
       disabled={!onPress}
       onPress={onPress}
       testID="wallet-card"
@@ -63,7 +70,7 @@ export function WalletCard({
           {isLoading && showBalance ? (
             <Spinner size="tiny" status="control" testID="wallet-card-balance-spinner" />
           ) : (
-            rows.map((row) => {
+            rows.map((row, index) => {
               const negative = typeof row.amount === 'number' && row.amount < 0;
               return (
                 <View
@@ -75,7 +82,7 @@ export function WalletCard({
                   ]}
                 >
                   <Text category="c1" style={{ color: light }}>
-                    {`${row.label} • ${balanceText(row.amount, isVisible)}`}
+                    {amounts[index]}
                   </Text>
                 </View>
               );
@@ -98,7 +105,14 @@ export function WalletCard({
 }
 
 const styles = StyleSheet.create({
-  face: { borderRadius: 16, padding: 20, minHeight: 170, justifyContent: 'space-between', marginHorizontal: 20, marginBottom: 15 },
+  face: {
+    borderRadius: 16,
+    padding: 20,
+    minHeight: 170,
+    justifyContent: 'space-between',
+    marginHorizontal: 20,
+    marginBottom: 15,
+  },
   pressed: { transform: [{ scale: 0.95 }] },
   top: { flexDirection: 'row', justifyContent: 'space-between', gap: 10 },
   kind: { flexDirection: 'row', alignItems: 'center', gap: 8 },

@@ -22,7 +22,8 @@ type FormState = { _id?: unknown; number?: string; name?: string; [field: string
 
 const SaveIcon = ({ style }: { style?: object }) => <Icon name="save" pack="feather" style={style} />;
 
-const asForm = (data: unknown): FormState => (data && typeof data === 'object' ? { ...(data as FormState) } : {});
+const asForm = (data: unknown): FormState =>
+  data && typeof data === 'object' ? { ...(data as FormState) } : {};
 
 /** The card form: adds a card to the wallet by its number, or renames one already there. */
 export function WalletDetails() {
@@ -43,7 +44,10 @@ export function WalletDetails() {
   useEffect(() => setForm(asForm(data)), [data]);
 
   useEffect(() => {
-    const timer = setTimeout(() => (fixed ? nameField : numberField).current?.focus(), DETAILS_FOCUS_DELAY_MS);
+    const timer = setTimeout(
+      () => (fixed ? nameField : numberField).current?.focus(),
+      DETAILS_FOCUS_DELAY_MS,
+    );
     return () => clearTimeout(timer);
   }, [fixed]);
 
@@ -82,7 +86,9 @@ export function WalletDetails() {
     <Layout style={styles.screen}>
       <Header
         showBackButton
-        headerTitle={(props) => <Text {...props}>{fixed ? String(form.number ?? '') : 'Quais os dados do cartão?'}</Text>}
+        headerTitle={(props) => (
+          <Text {...props}>{fixed ? String(form.number ?? '') : 'Quais os dados do cartão?'}</Text>
+        )}
       />
       {/* iOS insets the content above the keyboard; Android shrinks the window (adjustResize). */}
       <ScrollView
@@ -91,35 +97,35 @@ export function WalletDetails() {
         keyboardShouldPersistTaps="handled"
         automaticallyAdjustKeyboardInsets
       >
-          <View style={styles.preview}>
-            <WalletCard number={form.number} name={form.name} showBalance={false} />
-          </View>
-          <Input
-            ref={numberField}
-            label={`Número do cartão ${appConfig.cardName}`}
-            isRequired
-            maxLength={15}
-            keyboardType="number-pad"
-            isDisabled={fixed}
-            value={form.number ?? ''}
-            onChangeText={(number: string) => setForm((current) => ({ ...current, number }))}
-            errorMessage={errors.number}
-            testID="card-number"
-          />
-          <Input
-            ref={nameField}
-            label={`Nome do cartão. Ex: Meu ${appConfig.cardName}`}
-            isRequired
-            autoCapitalize="characters"
-            value={form.name ?? ''}
-            onChangeText={(name: string) => setForm((current) => ({ ...current, name }))}
-            errorMessage={errors.name}
-            textHelper="Escreva o nome que desejar. Com esta informação você pode se orientar melhor ao utilizar o cartão atual."
-            testID="card-name"
-          />
-          <Button accessoryRight={SaveIcon} isLoading={isSaving} onPress={handleSubmit} testID="card-save">
-            Salvar
-          </Button>
+        <View style={styles.preview}>
+          <WalletCard number={form.number} name={form.name} showBalance={false} />
+        </View>
+        <Input
+          ref={numberField}
+          label={`Número do cartão ${appConfig.cardName}`}
+          isRequired
+          maxLength={15}
+          keyboardType="number-pad"
+          isDisabled={fixed}
+          value={form.number ?? ''}
+          onChangeText={(number: string) => setForm((current) => ({ ...current, number }))}
+          errorMessage={errors.number}
+          testID="card-number"
+        />
+        <Input
+          ref={nameField}
+          label={`Nome do cartão. Ex: Meu ${appConfig.cardName}`}
+          isRequired
+          autoCapitalize="characters"
+          value={form.name ?? ''}
+          onChangeText={(name: string) => setForm((current) => ({ ...current, name }))}
+          errorMessage={errors.name}
+          textHelper="Escreva o nome que desejar. Com esta informação você pode se orientar melhor ao utilizar o cartão atual."
+          testID="card-name"
+        />
+        <Button accessoryRight={SaveIcon} isLoading={isSaving} onPress={handleSubmit} testID="card-save">
+          Salvar
+        </Button>
       </ScrollView>
     </Layout>
   );

@@ -80,7 +80,11 @@ export const WalletsBlock = React.forwardRef<WalletsBlockHandle>(function Wallet
         setCards((list) => list.filter((entry) => entry._id !== target._id));
         sheet.current?.close();
       } catch (failure) {
-        dialog.show({ status: 'danger', title: 'Oops', body: (failure as { message?: string }).message ?? '' });
+        dialog.show({
+          status: 'danger',
+          title: 'Oops',
+          body: (failure as { message?: string }).message ?? '',
+        });
       } finally {
         blocking.current = false;
         setIsBlocking(false);
@@ -131,7 +135,13 @@ export const WalletsBlock = React.forwardRef<WalletsBlockHandle>(function Wallet
                   {reason.title}
                 </Text>
                 {selected ? (
-                  <Icon name="checkmark" pack="ionicons" width={22} height={22} fill={theme['color-primary-500']} />
+                  <Icon
+                    name="checkmark"
+                    pack="ionicons"
+                    width={22}
+                    height={22}
+                    fill={theme['color-primary-500']}
+                  />
                 ) : null}
               </Pressable>
             </React.Fragment>

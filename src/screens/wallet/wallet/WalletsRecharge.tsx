@@ -19,7 +19,9 @@ export interface WalletsRechargeHandle {
 /** The amount field takes the focus this long after the sheet opened. */
 export const RECHARGE_FOCUS_DELAY_MS = 500;
 
-const NextIcon = ({ style }: { style?: object }) => <Icon name="chevron-forward-outline" pack="ionicons" style={style} />;
+const NextIcon = ({ style }: { style?: object }) => (
+  <Icon name="chevron-forward-outline" pack="ionicons" style={style} />
+);
 
 /** The recharge sheet: an amount between the card's debt (or one real) and 650, then checkout. */
 export const WalletsRecharge = React.forwardRef<WalletsRechargeHandle>(function WalletsRecharge(_props, ref) {

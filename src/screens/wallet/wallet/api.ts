@@ -46,7 +46,8 @@ export function readCard(body: unknown): CardRecord {
     throw invalidAnswer();
   }
   const date = (value: unknown) => {
-    const time = typeof value === 'string' || value instanceof Date ? new Date(value as string) : new Date(NaN);
+    const time =
+      typeof value === 'string' || value instanceof Date ? new Date(value as string) : new Date(NaN);
     return Number.isNaN(time.getTime()) ? new Date(0) : time;
   };
   return {
@@ -73,7 +74,11 @@ function readReasons(body: unknown): BlockReason[] {
   if (!Array.isArray(body)) throw invalidAnswer();
   return body
     .filter(isRecord)
-    .map((record) => ({ ...record, id: String(record.id ?? ''), title: typeof record.title === 'string' ? record.title : '' }));
+    .map((record) => ({
+      ...record,
+      id: String(record.id ?? ''),
+      title: typeof record.title === 'string' ? record.title : '',
+    }));
 }
 
 export const balanceQuery = defineQuery<{ uid: string; number: string }, CardBalance>({

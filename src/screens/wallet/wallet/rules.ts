@@ -35,13 +35,7 @@ export function balanceText(amount: number | null, isVisible: boolean | null): s
 }
 
 export type WalletActionId =
-  | 'RECHARGE'
-  | 'CREATE_QRCODE'
-  | 'LIST_QRCODE'
-  | 'EDIT'
-  | 'DELETE'
-  | 'BLOCK'
-  | 'REISSUE';
+  'RECHARGE' | 'CREATE_QRCODE' | 'LIST_QRCODE' | 'EDIT' | 'DELETE' | 'BLOCK' | 'REISSUE';
 
 export interface WalletAction {
   action: WalletActionId;
@@ -113,7 +107,8 @@ export const walletActions: readonly WalletAction[] = [
   { ...DELETE, isVisible: isPhysical },
 ];
 
-export const actionsFor = (card: Partial<WalletListCard>) => walletActions.filter((row) => row.isVisible(card));
+export const actionsFor = (card: Partial<WalletListCard>) =>
+  walletActions.filter((row) => row.isVisible(card));
 
 export const RECHARGE_MAX_CENTS = 65000;
 
@@ -128,16 +123,23 @@ export function rechargeMinimumCents(card: Partial<WalletListCard> | null | unde
 }
 
 /** The text under the amount, or null for a good amount. Bounds are inclusive; cents are compared. */
-export function validateRecharge(amountCents: number | undefined, card: Partial<WalletListCard> | null | undefined) {
+export function validateRecharge(
+  amountCents: number | undefined,
+  card: Partial<WalletListCard> | null | undefined,
+) {
   if (amountCents === undefined) return messages.error.required;
   const minimum = rechargeMinimumCents(card);
   if (amountCents < minimum) return messages.error.greaterOrEqual + formatMoney(minimum / 100);
-  if (amountCents > RECHARGE_MAX_CENTS) return `${messages.error.lessOrEqual}${formatMoney(RECHARGE_MAX_CENTS / 100)}.`;
+  if (amountCents > RECHARGE_MAX_CENTS)
+    return `${messages.error.lessOrEqual}${formatMoney(RECHARGE_MAX_CENTS / 100)}.`;
   return null;
 }
 
 /** The items handed to checkout after a recharge: those it was opened with, then the recharge. */
-export function rechargeItems(items: readonly CheckoutItem[] | undefined, amountCents: number): CheckoutItem[] {
+export function rechargeItems(
+  items: readonly CheckoutItem[] | undefined,
+  amountCents: number,
+): CheckoutItem[] {
   return [...(items ?? []), { id: 'recharge', label: 'Recarga', amount: amountCents / 100 }];
 }
 
@@ -147,7 +149,11 @@ export function pricedItem(
   item: { id: 'issue' | 'reissue'; label: string },
 ): CheckoutItem {
   const price = prices?.[item.id];
-  return { id: item.id, label: item.label, amount: typeof price === 'number' && Number.isFinite(price) ? price : 0 };
+  return {
+    id: item.id,
+    label: item.label,
+    amount: typeof price === 'number' && Number.isFinite(price) ? price : 0,
+  };
 }
 
 export const ISSUE_ITEM = { id: 'issue', label: 'Emissão + Entrega' } as const;
@@ -160,7 +166,10 @@ export function withCardNumber(text: unknown, number: unknown): string {
 }
 
 /** The body of the card request: the number's digits and the name as typed. */
-export function cardRequestBody(form: { number?: unknown; name?: unknown }): { number: string; name: string } {
+export function cardRequestBody(form: { number?: unknown; name?: unknown }): {
+  number: string;
+  name: string;
+} {
   return {
     number: typeof form.number === 'string' ? form.number.replace(/\D/g, '') : '',
     name: typeof form.name === 'string' ? form.name : '',
@@ -168,7 +177,10 @@ export function cardRequestBody(form: { number?: unknown; name?: unknown }): { n
 }
 
 /** The first failing field of the card form, number before name; null when both hold something. */
-export function validateCardForm(form: { number?: unknown; name?: unknown }): { field: 'number' | 'name'; message: string } | null {
+export function validateCardForm(form: {
+  number?: unknown;
+  name?: unknown;
+}): { field: 'number' | 'name'; message: string } | null {
   const body = cardRequestBody(form);
   // A number of no digits sends nothing: the path would have no card in it.
   if (!body.number) return { field: 'number', message: messages.error.required };

@@ -81,7 +81,7 @@ describe('outlet list', () => {
 
   it('a row opens its outlet on the map with its coordinates', () => {
     renderWithApp(<OutletsList />);
-    fireEvent.press(screen.getByLabelText('Terminal Central'));
+    fireEvent.press(screen.getByLabelText(/^Terminal Central, /));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('OutletsDetails', { lat: -20.31, lng: -40.32 });
   });
 });

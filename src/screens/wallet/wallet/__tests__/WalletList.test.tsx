@@ -37,7 +37,13 @@ const card = (over: Partial<CardRecord>): CardRecord => ({
   ...over,
 });
 const PHYSICAL = card({});
-const IDENTIFIED = card({ _id: 'c2', number: '001020304050615', name: 'Escola', identified: true, document: '52998224725' });
+const IDENTIFIED = card({
+  _id: 'c2',
+  number: '001020304050615',
+  name: 'Escola',
+  identified: true,
+  document: '52998224725',
+});
 const VIRTUAL = card({ _id: 'c3', type: 'virtual', number: '069000000000001', name: 'QR' });
 
 const ENV: Environment = {
@@ -71,12 +77,16 @@ function answer(path: string) {
   if (found === undefined) return Promise.reject({ message: `no answer for ${path}` });
   return Promise.resolve(found);
 }
-const calls = (method: 'get' | 'post' | 'put' | 'delete') => (api[method] as jest.Mock).mock.calls.map((call) => call[0]);
+const calls = (method: 'get' | 'post' | 'put' | 'delete') =>
+  (api[method] as jest.Mock).mock.calls.map((call) => call[0]);
 
 let dialogs: DialogOptions[];
 function mount(records: CardRecord[]) {
   mockSync.records = records;
-  const view = renderWithApp(<WalletList />, { env: { env: ENV }, app: { currentUser: { uid: 'u1', isAnonymous: false, phoneNumber: '+5527999990000' } } });
+  const view = renderWithApp(<WalletList />, {
+    env: { env: ENV },
+    app: { currentUser: { uid: 'u1', isAnonymous: false, phoneNumber: '+5527999990000' } },
+  });
   dialogs = view.values.dialogs;
   return view;
 }
@@ -153,7 +163,7 @@ describe('recharge check', () => {
     answers[STATUS(PHYSICAL.number)] = status.promise;
     answers[BALANCE(PHYSICAL.number)] = { available: 5 };
     mount([PHYSICAL]);
-    await chooseAction(/Cartão 00102030405060-7/, 'Recarga');
+    await chooseAction(/00102030405060-7/, 'Recarga');
     expect(screen.getByText('Verificando cartão')).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(1999));
     expect(calls('get')).not.toContain(STATUS(PHYSICAL.number));
@@ -190,7 +200,10 @@ describe('recharge check', () => {
   });
 
   it('a blocked card can only be removed: no outside tap, "Continuar" removes it at once', async () => {
-    answers[STATUS(PHYSICAL.number)] = failure({ type: 'BLOCKED_CARD', message: 'Este cartão foi bloqueado.' });
+    answers[STATUS(PHYSICAL.number)] = failure({
+      type: 'BLOCKED_CARD',
+      message: 'Este cartão foi bloqueado.',
+    });
     answers[`DELETE /users/u1/cards/${PHYSICAL._id}`] = { deleted: true };
     answers[BALANCE(PHYSICAL.number)] = { available: 5 };
     mount([PHYSICAL]);
@@ -207,7 +220,7 @@ describe('recharge check', () => {
     await press(lastDialog(), 'Continuar');
     expect(calls('delete')).toEqual([`/users/u1/cards/${PHYSICAL._id}`]);
     expect(mockToasts).toEqual(['Remoção feita com sucesso!']);
-    expect(screen.queryByLabelText(/Cartão 00102030405060-7/)).toBeNull();
+    expect(screen.queryByLabelText(/00102030405060-7/)).toBeNull();
   });
 
   it.each([
@@ -227,9 +240,9 @@ describe('recharge check', () => {
 describe('hand-overs to checkout', () => {
   it('reissue and block of an identified card go with the card number and the reissue price', async () => {
     mount([PHYSICAL, IDENTIFIED]);
-    await chooseAction(/Cartão 00102030405060-7/, 'Segunda via');
+    await chooseAction(/00102030405060-7/, 'Segunda via');
     await press(lastDialog(), 'Continuar');
-    await chooseAction(/Cartão 00102030405061-5/, 'Bloqueio');
+    await chooseAction(/00102030405061-5/, 'Bloqueio');
     expect(lastDialog()).toMatchObject({ title: 'Segunda via', body: 'Em vez de bloquear?' });
     await press(lastDialog(), 'Continuar');
     const reissue = { id: 'reissue', label: 'Reemissão + Entrega', amount: 12 };
@@ -288,7 +301,7 @@ describe('wallet changes', () => {
     expect(lastDialog()).toMatchObject({ status: 'warning', body: 'Deseja realmente realizar a remoção?' });
     await press(lastDialog(), 'Confirmar');
     expect(lastDialog()).toMatchObject({ title: 'Falha', body: 'Problemas ao realizar remoção.' });
-    expect(screen.getByLabelText(/Cartão 06900000000000-1/)).toBeTruthy();
+    expect(screen.getByLabelText(/06900000000000-1/)).toBeTruthy();
   });
 
   it('a second press of a busy tile starts nothing; the new virtual card goes first and the tile goes', async () => {
@@ -298,9 +311,14 @@ describe('wallet changes', () => {
     fireEvent.press(screen.getByLabelText('Solicitar QRCode'));
     fireEvent.press(screen.getByLabelText('Solicitar QRCode'));
     expect(calls('post')).toEqual(['/users/u1/cards']);
-    await act(async () => request.resolve({ ...VIRTUAL, createdAt: '2026-01-02T00:00:00Z', updatedAt: '2026-01-02T00:00:00Z' }));
+    await act(async () =>
+      request.resolve({ ...VIRTUAL, createdAt: '2026-01-02T00:00:00Z', updatedAt: '2026-01-02T00:00:00Z' }),
+    );
     expect(mockToasts).toEqual(['Atualização feita com sucesso!']);
-    expect(screen.getAllByTestId('wallet-card')[0]).toHaveProp('accessibilityLabel', 'Cartão 06900000000000-1, QR');
+    expect(screen.getAllByTestId('wallet-card')[0]).toHaveProp(
+      'accessibilityLabel',
+      'Cartão virtual, 06900000000000-1, QR',
+    );
     expect(screen.queryByLabelText('Solicitar QRCode')).toBeNull();
   });
 
@@ -314,7 +332,10 @@ describe('wallet changes', () => {
       ['TicketsList', ['card']],
       ['WalletDetails', ['data', 'onGoBack']],
     ]);
-    expect(mockNavigate.mock.calls[0][1]).toEqual({ card: expect.objectContaining({ _id: 'c3' }), opened: true });
+    expect(mockNavigate.mock.calls[0][1]).toEqual({
+      card: expect.objectContaining({ _id: 'c3' }),
+      opened: true,
+    });
     expect(mockNavigate.mock.calls[2][1].onGoBack).toBe(mockSync.refresh);
     // The selection is cleared once the sheet closed: "add" opens an empty form.
     fireEvent.press(screen.getByLabelText('Adicionar cartão'));

@@ -83,7 +83,10 @@ describe('recharge bounds', () => {
 describe('card form', () => {
   it.each<[object, ReturnType<typeof validateCardForm>]>([
     [{}, { field: 'number', message: messages.error.required }],
-    [{ number: '--- ', name: 'Meu' }, { field: 'number', message: messages.error.required }],
+    [
+      { number: '--- ', name: 'Meu' },
+      { field: 'number', message: messages.error.required },
+    ],
     [{ number: '123' }, { field: 'name', message: messages.error.required }],
     [{ number: '123', name: 'Meu' }, null],
   ])('%j → %j', (form, problem) => {
