@@ -1,5 +1,5 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import {
   StackActions,
   useIsFocused,
@@ -7,15 +7,14 @@ import {
   useRoute,
   type RouteProp,
 } from '@react-navigation/native';
-import { useCurrentPosition } from '../../../AppHelpers';
-import { LocationGranted } from '../../../AppComponents';
 import { appConfig } from '../../../config';
 import { useAppContext } from '../../../data/context/AppContext';
 import { useEnv } from '../../../data/env/EnvContext';
 import { useApiMutation, useApiQuery } from '../../../data/query';
 import { pickImage, type PickedImage } from '../../../platform/imagePicker';
+import { useCurrentPosition } from '../../../platform/location';
+import { LocationGranted } from '../../../ui/components/location-granted';
 import { Button } from '../../../ui/components/Button';
-import { Image } from '../../../ui/components/Image';
 import { MenuItem } from '../../../ui/components/MenuItem';
 import { Text } from '../../../ui/components/Text';
 import { Header } from '../../../ui/components/header';
@@ -243,7 +242,12 @@ export function PaymentList() {
                   isPicking ? (
                     <Spinner size="tiny" />
                   ) : receipt ? (
-                    <Image uri={receipt.uri} width={50} style={styles.thumb} testID="payment-receipt-thumb" />
+                    <Image
+                      source={{ uri: receipt.uri }}
+                      style={styles.thumb}
+                      accessibilityLabel="Comprovante escolhido"
+                      testID="payment-receipt-thumb"
+                    />
                   ) : undefined
                 }
                 onPress={() => void handleAttach()}
