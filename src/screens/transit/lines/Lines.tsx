@@ -1,4 +1,4 @@
-import React, { useCallback } from 'react';
+import React, { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useNavigate } from '../../../AppHelpers';
@@ -28,7 +28,17 @@ export function Lines() {
   const nextScreenName = params?.nextScreenName;
   const { lines, loadingLines, refreshLines } = usePrivate();
   const theme = useTheme();
-  const [shown, setSearch] = useFuse({ keys: SEARCH_KEYS, data: lines });
+  const [matches, setFuseSearch] = useFuse({ keys: SEARCH_KEYS, data: lines });
+  // Without a search the stored lines show as they are, from the first draw on.
+  const [searching, setSearching] = useState(false);
+  const setSearch = useCallback(
+    (text?: string) => {
+      setSearching(typeof text === 'string' && text.length > 0);
+      setFuseSearch(text);
+    },
+    [setFuseSearch],
+  );
+  const shown = searching ? matches : lines;
 
   const handlePress = useCallback(
     ({ _id }: LinePressed) => {
