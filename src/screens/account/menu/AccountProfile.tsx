@@ -1,7 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type StyleProp } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { useAppContext } from '../../../data/context/AppContext';
 import { useApiMutation, useApiQuery } from '../../../data/query';
 import { Button } from '../../../ui/components/Button';
@@ -38,14 +37,24 @@ export interface ProfileForm {
   birth: string;
 }
 
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** The day, in local time, of an instant given as text; empty when it names none. */
+export function localDay(text: string | undefined): string {
+  const date = text ? new Date(text) : null;
+  if (!date || Number.isNaN(date.getTime())) return '';
+  // The wall time read through one offset, so that every part agrees.
+  const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
+  return `${pad(local.getUTCDate())}/${pad(local.getUTCMonth() + 1)}/${local.getUTCFullYear()}`;
+}
+
 /** The form of a reply: the birth date shown as its day in local time. */
 export function formOfProfile(profile: UserProfile | null | undefined): ProfileForm {
-  const birth = profile?.birth ? dayjs(profile.birth) : null;
   return {
     name: profile?.name ?? '',
     email: profile?.email ?? '',
     document: profile?.document ?? '',
-    birth: birth?.isValid() ? birth.format(BIRTH_FORMAT) : '',
+    birth: localDay(profile?.birth),
   };
 }
 

@@ -41,17 +41,20 @@ beforeEach(() => {
 });
 
 describe('the profile form', () => {
-  const original = Date.prototype.getTimezoneOffset;
-  afterEach(() => {
-    Date.prototype.getTimezoneOffset = original;
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['three hours behind UTC', 180, '12/05/1990'],
+    ['four hours behind UTC', 240, '11/05/1990'],
+    ['ahead of UTC', -120, '12/05/1990'],
+  ])('shows a birth of 03:00 UTC as its local day %s', (_name, offset, shown) => {
+    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(offset);
+    expect(formOfProfile({ name: 'Ana Souza', birth: '1990-05-12T03:00:00.000Z' }).birth).toBe(shown);
   });
 
-  it('shows a birth of 03:00 UTC as that day three hours behind UTC, and the day before at four', () => {
-    // dayjs reads the local zone through the Date it makes.
-    jest.spyOn(Date.prototype, 'getTimezoneOffset').mockReturnValue(180);
-    const reply = { name: 'Ana Souza', birth: '1990-05-12T03:00:00.000Z' };
-    expect(formOfProfile(reply).birth).toMatch(/^1[12]\/05\/1990$/);
+  it('an empty reply, or a birth that names no day, leaves the field empty', () => {
     expect(formOfProfile(null)).toEqual({ name: '', email: '', document: '', birth: '' });
+    expect(formOfProfile({ birth: 'ontem' }).birth).toBe('');
   });
 });
 
