@@ -52,6 +52,8 @@ async function bundlePage(dir: string): Promise<string> {
     alias: { 'react-native': 'react-native-web' },
     loader: { '.png': 'dataurl', '.js': 'jsx' },
     define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
+    // The configuration reads its settings from process.env, which the page does not have.
+    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
     logLevel: 'error',
     absWorkingDir: root,
   });
@@ -73,15 +75,25 @@ export async function runRealtimeMapBench(): Promise<number> {
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(`file://${await bundlePage(dir)}`);
     await page.waitForFunction(() => 'bench' in window);
-    type Bench = { mapReady(): Promise<void>; ours(n: number, s: number): Promise<number>; plain(n: number, s: number): number };
+    type Bench = {
+      mapReady(): Promise<void>;
+      ours(n: number, s: number): Promise<number>;
+      plain(n: number, s: number): number;
+    };
     await page.evaluate(() => (window as unknown as { bench: Bench }).bench.mapReady());
     const ours: number[] = [];
     const plain: number[] = [];
     // Alternate, after one warm-up of each, so both sides see the same state of the page.
     for (let run = -1; run < MAP_RUNS; run++) {
       const seed = 100 + run * 2;
-      const a = await page.evaluate(([n, s]) => (window as unknown as { bench: Bench }).bench.ours(n, s), [MARKERS, seed]);
-      const b = await page.evaluate(([n, s]) => (window as unknown as { bench: Bench }).bench.plain(n, s), [MARKERS, seed]);
+      const a = await page.evaluate(
+        ([n, s]) => (window as unknown as { bench: Bench }).bench.ours(n, s),
+        [MARKERS, seed],
+      );
+      const b = await page.evaluate(
+        ([n, s]) => (window as unknown as { bench: Bench }).bench.plain(n, s),
+        [MARKERS, seed],
+      );
       if (run >= 0) {
         ours.push(a);
         plain.push(b);

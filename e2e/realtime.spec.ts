@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient, type transitClient } from './fixtures';
+import { expectAccessible } from './support/axe';
 import { APP_VERSION, seedSession } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
@@ -66,7 +67,9 @@ async function rider(page: Page, request: APIRequestContext, stack: StackInfo, e
 }
 
 const stopMarker = (page: Page, cod: number) =>
-  page.getByTestId('stop-marker').filter({ has: page.getByLabel(`Parada ${cod}`, { exact: true }) });
+  page
+    .getByTestId('stop-marker')
+    .filter({ has: page.getByRole('img', { name: `Parada ${cod}`, exact: true }) });
 
 /** From the home tab to the predictions at the stop. */
 async function openStop(page: Page, cod: number) {
@@ -120,6 +123,7 @@ test('a rider at a central stop: stops, predictions, the star, and the bus on it
     .getByTestId('stop-marker')
     .evaluateAll((markers) => markers.map((m) => m.getAttribute('data-rotation')));
   expect(new Set(turned).size).toBeGreaterThan(1);
+  await expectAccessible(page);
   await page.getByTestId('current-marker').dispatchEvent('click');
   await expect(page.getByText('Você', { exact: true })).toBeVisible();
   await expect(page.getByText('Sua localização atual', { exact: true })).toBeVisible();
@@ -128,9 +132,11 @@ test('a rider at a central stop: stops, predictions, the star, and the bus on it
   await expect(page.getByText(`Parada ${stop.cod}`, { exact: true })).toBeVisible();
   await expect(updatedAt(page)).toHaveText(/^Última atualização às \d{2}:\d{2}:\d{2}\.$/);
   await expectRows(rows(page), onTheirWay);
+  await expectAccessible(page);
 
   await page.getByRole('tab', { name: 'Aguardando' }).click();
   await expectRows(rows(page), waiting);
+  await expectAccessible(page);
   await expect(rows(page).first()).toHaveAttribute('aria-disabled', 'true');
   await rows(page).first().click({ force: true });
   await expect(page.getByText(`Parada ${stop.cod}`, { exact: true })).toBeVisible();
@@ -168,6 +174,7 @@ test('a rider at a central stop: stops, predictions, the star, and the bus on it
   await expect(banner).toContainText(chosen.sgLin);
   await expect(banner).toContainText(chosen.prev);
   await expect(bus).toBeInViewport();
+  await expectAccessible(page);
   const before = await Promise.all([centreOf(bus), centreOf(stopOnMap)]);
 
   // The rider pans far away; the next poll, with the bus a minute further, fits the map again.
@@ -216,6 +223,7 @@ test('refused location: the settings block, and nothing asked of the transit ser
   await page.getByText('Horário em', { exact: true }).click();
   await expect(page.getByText('Localização necessária', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Configurações do aplicativo' })).toBeVisible();
+  await expectAccessible(page);
   await page.waitForTimeout(500);
   expect(transitCalls).toEqual([]);
 });
@@ -276,7 +284,9 @@ test('a refused star: "Falha" and the star as it was; a handled refusal shows no
     await route.fulfill({
       status: 200,
       contentType: 'application/json',
-      body: JSON.stringify({ error: { type: 'VALIDATION', message: 'Recusado.', ...(handled && { handled: true }) } }),
+      body: JSON.stringify({
+        error: { type: 'VALIDATION', message: 'Recusado.', ...(handled && { handled: true }) },
+      }),
     });
   });
   await app.open();

@@ -51,7 +51,8 @@ const root = createRoot(oursBox);
 
 async function mapReady(): Promise<void> {
   root.render(<Markers list={[]} setKey="none" />);
-  while (!oursBox.querySelector('.leaflet-marker-pane')) await new Promise((resolve) => setTimeout(resolve, 10));
+  while (!oursBox.querySelector('.leaflet-marker-pane'))
+    await new Promise((resolve) => setTimeout(resolve, 10));
 }
 
 /** Ms to mount `count` StopMarkers on our map, then to replace them with as many others. */
@@ -64,7 +65,8 @@ async function ours(count: number, seed: number): Promise<number> {
   flushSync(() => root.render(<Markers list={second} setKey={`b${seed}`} />));
   settle(oursBox);
   const spent = performance.now() - t0;
-  if (oursBox.querySelectorAll('[data-testid="stop-marker"]').length !== count) throw new Error('markers missing');
+  if (oursBox.querySelectorAll('[data-testid="stop-marker"]').length !== count)
+    throw new Error('markers missing');
   flushSync(() => root.render(<Markers list={[]} setKey="none" />));
   return spent;
 }

@@ -11,7 +11,12 @@ const wrap = (value: unknown) => `toJSON(${JSON.stringify(value)})`;
 const NUMBER = '(-?\\d+(?:\\.\\d+)?)';
 const CODE = '([A-Za-z0-9_-]{1,32})';
 /** The four operations, by the first segment of their path. */
-export const OPERATIONS = ['buscarParadasProximas', 'buscarPrevisoes', 'buscarItinerario', 'retornaVeiculosMapa'] as const;
+export const OPERATIONS = [
+  'buscarParadasProximas',
+  'buscarPrevisoes',
+  'buscarItinerario',
+  'retornaVeiculosMapa',
+] as const;
 export type Operation = (typeof OPERATIONS)[number];
 
 /**
@@ -113,9 +118,17 @@ function readTime(value: unknown): number | null {
  * - POST /dev/faults {operation, kind: "status" | "plain" | "drop"}; DELETE /dev/faults clears them;
  * - POST /dev/reset (or DELETE /dev/state) releases the clock and clears the faults.
  */
-async function handleControl(controls: TransitControls, request: IncomingMessage, response: ServerResponse, path: string) {
+async function handleControl(
+  controls: TransitControls,
+  request: IncomingMessage,
+  response: ServerResponse,
+  path: string,
+) {
   const send = (status: number, value: unknown) => {
-    response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+    response.writeHead(status, {
+      'content-type': 'application/json; charset=utf-8',
+      'cache-control': 'no-store',
+    });
     response.end(JSON.stringify(value));
   };
   const route = `${request.method} ${path}`;
@@ -139,7 +152,10 @@ async function handleControl(controls: TransitControls, request: IncomingMessage
       return send(415, { erro: 'Envie JSON.' });
     }
     const body = await readBody(request);
-    const record = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    const record =
+      typeof body === 'object' && body !== null && !Array.isArray(body)
+        ? (body as Record<string, unknown>)
+        : null;
     if (route === 'POST /dev/clock') {
       const at = readTime(record?.at);
       if (at === null) return send(400, { erro: 'Informe "at" em milissegundos ou como data ISO 8601.' });
@@ -183,7 +199,10 @@ export function transitHandler(service: TransitService, options: TransitHandlerO
       return;
     }
     const send = (status: number, value: unknown) => {
-      response.writeHead(status, { 'content-type': 'text/plain; charset=utf-8', 'cache-control': 'no-store' });
+      response.writeHead(status, {
+        'content-type': 'text/plain; charset=utf-8',
+        'cache-control': 'no-store',
+      });
       response.end(wrap(value));
     };
     if (request.method !== 'GET') return send(405, { erro: 'Método não permitido.' });
@@ -197,7 +216,10 @@ export function transitHandler(service: TransitService, options: TransitHandlerO
       }
       if (fault === 'status') return send(500, { erro: 'Falha simulada.' });
       if (fault === 'plain') {
-        response.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+        response.writeHead(200, {
+          'content-type': 'application/json; charset=utf-8',
+          'cache-control': 'no-store',
+        });
         response.end(JSON.stringify(route.answer(service, match) ?? {}));
         return;
       }

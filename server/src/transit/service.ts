@@ -1,4 +1,13 @@
-import { BASE_POINT, buildNetwork, distance, pointAlong, type NetworkItinerary, type NetworkLine, type NetworkStop, type Point } from '../seed/network';
+import {
+  BASE_POINT,
+  buildNetwork,
+  distance,
+  pointAlong,
+  type NetworkItinerary,
+  type NetworkLine,
+  type NetworkStop,
+  type Point,
+} from '../seed/network';
 
 // Buses run their itinerary's shape back to back at a fixed speed, wait at the terminus, and
 // start again; positions and predictions are worked out from the clock alone.
@@ -12,7 +21,7 @@ export const MERGE_RADIUS_M = 40;
 const MERGE_HEADING_DEG = 45;
 
 /** The smaller angle between two bearings, in degrees. */
-const headingGap = (a: number, b: number) => Math.abs((((a - b) % 360) + 540) % 360 - 180);
+const headingGap = (a: number, b: number) => Math.abs(((((a - b) % 360) + 540) % 360) - 180);
 
 interface Placed {
   line: NetworkLine;
@@ -20,8 +29,13 @@ interface Placed {
 }
 
 export interface TransitService {
-  nearestStops(latitude: number, longitude: number): { cod: number; desc: string; x: number; y: number; azimute: number }[];
-  predictions(stopCode: number): { sgLin: string; prev: string; numVeicGestor: string; apelidoLinha: string; codItinerario: string }[];
+  nearestStops(
+    latitude: number,
+    longitude: number,
+  ): { cod: number; desc: string; x: number; y: number; azimute: number }[];
+  predictions(
+    stopCode: number,
+  ): { sgLin: string; prev: string; numVeicGestor: string; apelidoLinha: string; codItinerario: string }[];
   itinerary(code: string): { coordX: number; coordY: number }[];
   vehicles(code: string): { lat: number; long: number; descricao: string; numVeicGestor: string }[];
   network: NetworkLine[];
@@ -33,7 +47,10 @@ export function cityClock(ms: number): string {
   return `${String(date.getUTCHours()).padStart(2, '0')}:${String(date.getUTCMinutes()).padStart(2, '0')}`;
 }
 
-export function createTransitService(now: () => number = Date.now, network: NetworkLine[] = buildNetwork()): TransitService {
+export function createTransitService(
+  now: () => number = Date.now,
+  network: NetworkLine[] = buildNetwork(),
+): TransitService {
   const itineraries = new Map<string, Placed>();
   const stops = new Map<number, { stop: NetworkStop; passes: { placed: Placed; at: number }[] }>();
   for (const line of network) {
@@ -77,7 +94,13 @@ export function createTransitService(now: () => number = Date.now, network: Netw
         .filter(({ d }) => d <= NEAR_RADIUS_M)
         .sort((a, b) => a.d - b.d)
         .slice(0, NEAR_LIMIT)
-        .map(({ stop }) => ({ cod: stop.cod, desc: stop.desc, x: stop.longitude, y: stop.latitude, azimute: stop.azimuth }));
+        .map(({ stop }) => ({
+          cod: stop.cod,
+          desc: stop.desc,
+          x: stop.longitude,
+          y: stop.latitude,
+          azimute: stop.azimuth,
+        }));
     },
     predictions(stopCode) {
       const entry = stops.get(stopCode);
@@ -115,7 +138,12 @@ export function createTransitService(now: () => number = Date.now, network: Netw
         .filter((bus) => bus.running)
         .map((bus) => {
           const { point } = pointAlong(placed.itinerary.shape, bus.at);
-          return { lat: point.latitude, long: point.longitude, descricao: `${placed.line.code} - ${placed.itinerary.label}`, numVeicGestor: bus.vehicle };
+          return {
+            lat: point.latitude,
+            long: point.longitude,
+            descricao: `${placed.line.code} - ${placed.itinerary.label}`,
+            numVeicGestor: bus.vehicle,
+          };
         });
     },
   };

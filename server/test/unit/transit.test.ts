@@ -3,7 +3,13 @@ import { after, before, describe, test } from 'node:test';
 import { buildLines } from '../../src/seed/lines';
 import { BASE_POINT, buildNetwork, distance } from '../../src/seed/network';
 import { startTransit } from '../../src/transit/server';
-import { BUS_SPEED_MPS, cityClock, createTransitService, LAYOVER_S, MERGE_RADIUS_M } from '../../src/transit/service';
+import {
+  BUS_SPEED_MPS,
+  cityClock,
+  createTransitService,
+  LAYOVER_S,
+  MERGE_RADIUS_M,
+} from '../../src/transit/service';
 
 // Unwraps an answer the way the app's client does: drop "toJSON", then the outer characters.
 const unwrap = (text: string) => {
@@ -21,11 +27,17 @@ describe('transit stand-in over HTTP', () => {
 
   const get = async (path: string) => {
     const response = await fetch(transit.url + path);
-    return { status: response.status, text: await response.text(), cors: response.headers.get('access-control-allow-origin') };
+    return {
+      status: response.status,
+      text: await response.text(),
+      cors: response.headers.get('access-control-allow-origin'),
+    };
   };
 
   test('nearest stops: longitude first, wrapped answer, service field names', async () => {
-    const { status, text, cors } = await get(`/buscarParadasProximas/${BASE_POINT.longitude}/${BASE_POINT.latitude}/1/toJSON`);
+    const { status, text, cors } = await get(
+      `/buscarParadasProximas/${BASE_POINT.longitude}/${BASE_POINT.latitude}/1/toJSON`,
+    );
     assert.equal(status, 200);
     assert.equal(cors, '*');
     assert.match(text, /^toJSON\(\{.*\}\)$/s);
@@ -40,13 +52,21 @@ describe('transit stand-in over HTTP', () => {
   });
 
   test('predictions follow the buses and name their itinerary', async () => {
-    const { paradas } = unwrap((await get(`/buscarParadasProximas/${BASE_POINT.longitude}/${BASE_POINT.latitude}/1/toJSON`)).text);
+    const { paradas } = unwrap(
+      (await get(`/buscarParadasProximas/${BASE_POINT.longitude}/${BASE_POINT.latitude}/1/toJSON`)).text,
+    );
     let running: { numVeicGestor: string; codItinerario: string } | undefined;
     for (const stop of paradas) {
       const { previsoes } = unwrap((await get(`/buscarPrevisoes/${stop.cod}/1/toJSON`)).text);
       assert.ok(previsoes.length > 0);
       for (const p of previsoes) {
-        assert.deepEqual(Object.keys(p).sort(), ['apelidoLinha', 'codItinerario', 'numVeicGestor', 'prev', 'sgLin']);
+        assert.deepEqual(Object.keys(p).sort(), [
+          'apelidoLinha',
+          'codItinerario',
+          'numVeicGestor',
+          'prev',
+          'sgLin',
+        ]);
         assert.match(p.prev, /^\d{2}:\d{2}$/);
       }
       running ??= previsoes.find((p: { numVeicGestor: string }) => p.numVeicGestor !== '');
@@ -66,7 +86,10 @@ describe('transit stand-in over HTTP', () => {
     const later = await at();
     const moved = before.filter((v: { numVeicGestor: string; lat: number; long: number }) => {
       const same = later.find((w: { numVeicGestor: string }) => w.numVeicGestor === v.numVeicGestor);
-      return same && distance({ latitude: v.lat, longitude: v.long }, { latitude: same.lat, longitude: same.long }) > 50;
+      return (
+        same &&
+        distance({ latitude: v.lat, longitude: v.long }, { latitude: same.lat, longitude: same.long }) > 50
+      );
     });
     assert.ok(moved.length > 0);
   });
@@ -89,7 +112,9 @@ describe('simulation', () => {
     const now = (cycle * 1000 + 10) * 1000;
     const service = createTransitService(() => now, network);
     const first = itinerary.stops[0].stop;
-    const waiting = service.predictions(first.cod).filter((p) => p.codItinerario === itinerary.code && p.numVeicGestor === '');
+    const waiting = service
+      .predictions(first.cod)
+      .filter((p) => p.codItinerario === itinerary.code && p.numVeicGestor === '');
     assert.ok(waiting.some((p) => p.prev === cityClock(now + (LAYOVER_S - 10) * 1000)));
     assert.ok(!service.vehicles(itinerary.code).some((v) => v.numVeicGestor === itinerary.vehicles[0]));
     assert.equal(cityClock(Date.UTC(2026, 0, 1, 15, 7)), '12:07');
@@ -103,7 +128,10 @@ describe('simulation', () => {
     const transitCodes = new Set(network.flatMap((l) => l.itineraries.map((i) => i.code)));
     for (const line of lines) {
       for (const itinerary of line.itineraries) assert.ok(transitCodes.has(itinerary.code));
-      assert.ok(line.timesheets.some((t) => t.reinforcement), line.code);
+      assert.ok(
+        line.timesheets.some((t) => t.reinforcement),
+        line.code,
+      );
       assert.ok(line.timesheets.every((t) => line.periods.includes(t.period)));
     }
   });
@@ -148,24 +176,43 @@ describe('development controls', () => {
   const control = (transit: { url: string }, method: string, path: string, body?: unknown) =>
     fetch(transit.url + path, {
       method,
-      ...(body !== undefined && { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
+      ...(body !== undefined && {
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
     });
-  const predictionsOf = async (transit: { url: string }, stop: number) => fetch(`${transit.url}/buscarPrevisoes/${stop}/1/toJSON`);
+  const predictionsOf = async (transit: { url: string }, stop: number) =>
+    fetch(`${transit.url}/buscarPrevisoes/${stop}/1/toJSON`);
 
   test('pin and release the clock', async () => {
     const transit = await start(true);
     const code = transit.service.network[0].itineraries[0].code;
     const stop = transit.service.network[0].itineraries[0].stops[1].stop.cod;
     const at = Date.UTC(2026, 5, 1, 15, 0, 0);
-    assert.equal((await control(transit, 'POST', '/dev/clock', { at: new Date(at).toISOString() })).status, 200);
-    const times = unwrap(await (await predictionsOf(transit, stop)).text()).previsoes.map((p: { prev: string }) => p.prev);
+    assert.equal(
+      (await control(transit, 'POST', '/dev/clock', { at: new Date(at).toISOString() })).status,
+      200,
+    );
+    const times = unwrap(await (await predictionsOf(transit, stop)).text()).previsoes.map(
+      (p: { prev: string }) => p.prev,
+    );
     // 12:00 in the city: every prediction falls after it, none around the start clock's 23:00.
-    assert.ok(times.every((prev: string) => prev >= '12:00' && prev < '14:00'), times.join(','));
-    const before = unwrap(await (await fetch(`${transit.url}/retornaVeiculosMapa/${code}/1/toJSON`)).text()).veiculos;
+    assert.ok(
+      times.every((prev: string) => prev >= '12:00' && prev < '14:00'),
+      times.join(','),
+    );
+    const before = unwrap(
+      await (await fetch(`${transit.url}/retornaVeiculosMapa/${code}/1/toJSON`)).text(),
+    ).veiculos;
     await control(transit, 'POST', '/dev/clock', { at: at + 120_000 });
-    const later = unwrap(await (await fetch(`${transit.url}/retornaVeiculosMapa/${code}/1/toJSON`)).text()).veiculos;
+    const later = unwrap(
+      await (await fetch(`${transit.url}/retornaVeiculosMapa/${code}/1/toJSON`)).text(),
+    ).veiculos;
     assert.notDeepEqual(before, later);
-    assert.deepEqual(await (await control(transit, 'DELETE', '/dev/clock')).json(), { pinnedAt: null, faults: {} });
+    assert.deepEqual(await (await control(transit, 'DELETE', '/dev/clock')).json(), {
+      pinnedAt: null,
+      faults: {},
+    });
     assert.equal((await control(transit, 'POST', '/dev/clock', { at: 'amanhã' })).status, 400);
   });
 
@@ -181,7 +228,10 @@ describe('development controls', () => {
     await assert.rejects(predictionsOf(transit, stop));
     // Other paths are untouched meanwhile.
     assert.equal((await fetch(`${transit.url}/buscarItinerario/nope/1/toJSON`)).status, 200);
-    assert.equal((await control(transit, 'POST', '/dev/faults', { operation: 'rm', kind: 'drop' })).status, 400);
+    assert.equal(
+      (await control(transit, 'POST', '/dev/faults', { operation: 'rm', kind: 'drop' })).status,
+      400,
+    );
     await control(transit, 'POST', '/dev/reset');
     assert.match(await (await predictionsOf(transit, stop)).text(), /^toJSON\(/);
   });

@@ -1,6 +1,14 @@
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
 import { View } from 'react-native';
-import type { FitOptions, LatLng, MapViewHandle, MapViewProps, MarkerProps, PolylineProps, Region } from './types';
+import type {
+  FitOptions,
+  LatLng,
+  MapViewHandle,
+  MapViewProps,
+  MarkerProps,
+  PolylineProps,
+  Region,
+} from './types';
 
 export * from './types';
 
@@ -9,7 +17,8 @@ export * from './types';
  * asked through the handle. Usable as the whole module through jest.mock.
  */
 export const mapCalls: Array<
-  { kind: 'fit'; coordinates: LatLng[]; options?: FitOptions } | { kind: 'region'; region: Region; duration?: number }
+  | { kind: 'fit'; coordinates: LatLng[]; options?: FitOptions }
+  | { kind: 'region'; region: Region; duration?: number }
 > = [];
 
 export function resetMapCalls(): void {

@@ -56,7 +56,11 @@ export function boundsOf(points: readonly unknown[]): Bounds | null {
  * Padding that leaves at least a sliver of the view for the points: insets larger than the
  * view (a tall sheet on a short window) are scaled down instead of breaking the fit.
  */
-export function fitPadding(padding: Partial<EdgePadding> | undefined, width: number, height: number): EdgePadding {
+export function fitPadding(
+  padding: Partial<EdgePadding> | undefined,
+  width: number,
+  height: number,
+): EdgePadding {
   const value = (n: unknown) => (typeof n === 'number' && Number.isFinite(n) && n > 0 ? n : 0);
   let { top, right, bottom, left } = {
     top: value(padding?.top),
@@ -64,7 +68,8 @@ export function fitPadding(padding: Partial<EdgePadding> | undefined, width: num
     bottom: value(padding?.bottom),
     left: value(padding?.left),
   };
-  const room = (size: number, a: number, b: number) => (a + b > 0 && a + b > size * 0.9 ? (size * 0.9) / (a + b) : 1);
+  const room = (size: number, a: number, b: number) =>
+    a + b > 0 && a + b > size * 0.9 ? (size * 0.9) / (a + b) : 1;
   const horizontal = room(width, left, right);
   const vertical = room(height, top, bottom);
   left *= horizontal;
@@ -77,7 +82,12 @@ export function fitPadding(padding: Partial<EdgePadding> | undefined, width: num
 /** Base colours of a style list, for a map drawn without tiles. */
 export type MapPalette = { background: string; water: string; road: string; label: string };
 
-const DEFAULT_PALETTE: MapPalette = { background: '#f5f5f5', water: '#c9c9c9', road: '#ffffff', label: '#616161' };
+const DEFAULT_PALETTE: MapPalette = {
+  background: '#f5f5f5',
+  water: '#c9c9c9',
+  road: '#ffffff',
+  label: '#616161',
+};
 
 function colourOf(rule: MapStyleRule): string | undefined {
   if (!Array.isArray(rule.stylers)) return undefined;

@@ -1,6 +1,10 @@
 import { forwardRef, type ComponentProps, useImperativeHandle, useRef } from 'react';
 import { StyleSheet } from 'react-native';
-import NativeMapView, { Marker as NativeMarker, Polyline as NativePolyline, PROVIDER_GOOGLE } from 'react-native-maps';
+import NativeMapView, {
+  Marker as NativeMarker,
+  Polyline as NativePolyline,
+  PROVIDER_GOOGLE,
+} from 'react-native-maps';
 import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps } from './types';
 
 export * from './types';

@@ -13,7 +13,11 @@ describe('phone MapView', () => {
     );
     expect(screen.getByTestId('map').props.provider).toBe('google');
     expect(screen.getByTestId('marker').props.rotation).toBe(30);
-    expect(() => ref.current?.fitToCoordinates([{ latitude: 1, longitude: 2 }], { edgePadding: { top: 1 } })).not.toThrow();
-    expect(() => ref.current?.animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 })).not.toThrow();
+    expect(() =>
+      ref.current?.fitToCoordinates([{ latitude: 1, longitude: 2 }], { edgePadding: { top: 1 } }),
+    ).not.toThrow();
+    expect(() =>
+      ref.current?.animateToRegion({ latitude: 1, longitude: 2, latitudeDelta: 1, longitudeDelta: 1 }),
+    ).not.toThrow();
   });
 });

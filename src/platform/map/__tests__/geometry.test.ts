@@ -26,10 +26,22 @@ describe('regions and bounds', () => {
 
 describe('fitPadding', () => {
   it.each([
-    ['fits as asked', { top: 100, bottom: 150, left: 50, right: 50 }, 400, 800, { top: 100, bottom: 150, left: 50, right: 50 }],
+    [
+      'fits as asked',
+      { top: 100, bottom: 150, left: 50, right: 50 },
+      400,
+      800,
+      { top: 100, bottom: 150, left: 50, right: 50 },
+    ],
     ['missing sides are zero', { top: 80 }, 400, 800, { top: 80, bottom: 0, left: 0, right: 0 }],
     ['no padding', undefined, 400, 800, { top: 0, bottom: 0, left: 0, right: 0 }],
-    ['negative or NaN count as zero', { top: -5, left: Number.NaN }, 400, 800, { top: 0, bottom: 0, left: 0, right: 0 }],
+    [
+      'negative or NaN count as zero',
+      { top: -5, left: Number.NaN },
+      400,
+      800,
+      { top: 0, bottom: 0, left: 0, right: 0 },
+    ],
   ])('%s', (_case, padding, width, height, expected) => {
     expect(fitPadding(padding, width, height)).toEqual(expected);
   });
@@ -61,7 +73,11 @@ describe('paletteFromStyle', () => {
   });
 
   it('keeps defaults for missing or broken rules', () => {
-    const broken = [null, { stylers: 'x' }, { elementType: 'geometry', stylers: [{ color: 'red; x' }] }] as never;
+    const broken = [
+      null,
+      { stylers: 'x' },
+      { elementType: 'geometry', stylers: [{ color: 'red; x' }] },
+    ] as never;
     expect(paletteFromStyle(broken)).toEqual(paletteFromStyle(undefined));
   });
 });

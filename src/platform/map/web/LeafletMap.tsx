@@ -13,9 +13,24 @@ import {
   type ReactPortal,
 } from 'react';
 import { Image } from 'react-native';
-import { MapContainer, Marker as LeafletMarkerLayer, Polyline as LeafletPolylineLayer, TileLayer, useMap } from 'react-leaflet';
+import {
+  MapContainer,
+  Marker as LeafletMarkerLayer,
+  Polyline as LeafletPolylineLayer,
+  TileLayer,
+  useMap,
+} from 'react-leaflet';
 import { appConfig } from '../../../config';
-import { boundsOf, boundsToRegion, fitPadding, isLatLng, isRegion, regionToBounds, type Bounds, type MapPalette } from '../geometry';
+import {
+  boundsOf,
+  boundsToRegion,
+  fitPadding,
+  isLatLng,
+  isRegion,
+  regionToBounds,
+  type Bounds,
+  type MapPalette,
+} from '../geometry';
 import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps, Region } from '../types';
 import { MapPartsContext, type MapParts } from './context';
 
@@ -231,7 +246,11 @@ const LeafletMarker = memo(function LeafletMarker({
   );
 });
 
-const LeafletPolyline = memo(function LeafletPolyline({ coordinates, strokeColor, strokeWidth }: PolylineProps) {
+const LeafletPolyline = memo(function LeafletPolyline({
+  coordinates,
+  strokeColor,
+  strokeWidth,
+}: PolylineProps) {
   const positions = useMemo(
     () =>
       (Array.isArray(coordinates) ? coordinates : [])
@@ -240,7 +259,11 @@ const LeafletPolyline = memo(function LeafletPolyline({ coordinates, strokeColor
     [coordinates],
   );
   const pathOptions = useMemo(
-    () => ({ color: strokeColor || '#000000', weight: Number.isFinite(strokeWidth) ? strokeWidth : 1, opacity: 1 }),
+    () => ({
+      color: strokeColor || '#000000',
+      weight: Number.isFinite(strokeWidth) ? strokeWidth : 1,
+      opacity: 1,
+    }),
     [strokeColor, strokeWidth],
   );
   if (positions.length < 2) return null;
@@ -257,7 +280,9 @@ const LeafletMap = forwardRef<MapViewHandle, LeafletMapProps>(function LeafletMa
   ref,
 ) {
   // Where the map opens is read once, as on the phone.
-  const [start] = useState(() => toLatLngBounds(regionToBounds(isRegion(initialRegion) ? initialRegion : DEFAULT_REGION)));
+  const [start] = useState(() =>
+    toLatLngBounds(regionToBounds(isRegion(initialRegion) ? initialRegion : DEFAULT_REGION)),
+  );
   const tileUrl = appConfig.mapTileUrl;
   const containerStyle = useMemo<CSSProperties>(
     () => ({ position: 'absolute', inset: 0, background: palette.background }),
@@ -274,7 +299,12 @@ const LeafletMap = forwardRef<MapViewHandle, LeafletMapProps>(function LeafletMa
       attributionControl={Boolean(tileUrl)}
     >
       {tileUrl ? <TileLayer url={tileUrl} maxZoom={MAX_ZOOM} /> : null}
-      <MapBridge ref={ref} handlers={{ onRegionChange, onRegionChangeComplete, onMapReady }} palette={palette} tiled={Boolean(tileUrl)} />
+      <MapBridge
+        ref={ref}
+        handlers={{ onRegionChange, onRegionChangeComplete, onMapReady }}
+        palette={palette}
+        tiled={Boolean(tileUrl)}
+      />
       <MapPartsContext.Provider value={parts}>{children}</MapPartsContext.Provider>
     </MapContainer>
   );

@@ -1,7 +1,7 @@
 import React, { memo, useCallback, useState } from 'react';
-import { Image, StyleSheet, type ImageSourcePropType } from 'react-native';
 import { Marker, type LatLng } from '../../../platform/map';
-import { BUS_MARKER, CURRENT_MARKER, MARKER_SIZE, STOP_MARKER } from './pictures';
+import { Picture } from './Picture';
+import { BUS_MARKER, CURRENT_MARKER, STOP_MARKER } from './pictures';
 
 // Markers drawn from our pictures. On phones a custom marker view is redrawn only while it
 // tracks changes: it does so until the picture has loaded, then the map keeps the drawn view.
@@ -27,28 +27,6 @@ export const CURRENT_MARKER_TITLE = 'Você';
 export const CURRENT_MARKER_DESCRIPTION = 'Sua localização atual';
 
 const CENTRE = { x: 0.5, y: 0.5 };
-
-/** The picture of a marker, drawn at once (no fade-in); tells when it has loaded. */
-function Picture({
-  source,
-  label,
-  onLoad,
-}: {
-  source: ImageSourcePropType;
-  label: string;
-  onLoad: () => void;
-}) {
-  return (
-    <Image
-      source={source}
-      style={styles.picture}
-      fadeDuration={0}
-      onLoad={onLoad}
-      accessibilityLabel={label}
-      accessibilityRole="image"
-    />
-  );
-}
 
 function useLoaded(): [boolean, () => void] {
   const [loaded, setLoaded] = useState(false);
@@ -112,7 +90,3 @@ export const BusMarker = memo(
   },
   (a, b) => sameCoordinate(a.coordinate, b.coordinate),
 );
-
-const styles = StyleSheet.create({
-  picture: { width: MARKER_SIZE, height: MARKER_SIZE },
-});

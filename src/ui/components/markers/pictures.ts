@@ -5,3 +5,10 @@ export const STOP_MARKER: ImageSourcePropType = require('../../../assets/img/sto
 export const CURRENT_MARKER: ImageSourcePropType = require('../../../assets/img/current-marker.png');
 export const BUS_MARKER: ImageSourcePropType = require('../../../assets/img/bus-marker.png');
 export const MARKER_SIZE = 40;
+
+/** What a marker's picture takes: it tells when the picture has loaded. */
+export interface PictureProps {
+  source: ImageSourcePropType;
+  label: string;
+  onLoad: () => void;
+}
