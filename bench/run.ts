@@ -10,6 +10,7 @@ async function main() {
   await (await import('./chat')).runChatBench();
   await (await import('./lines')).runLinesBench();
   await (await import('./trip')).runTripBench();
+  await (await import('./realtime')).runRealtimeBench();
   await (await import('./tickets')).runTicketsBench();
 }
 
