@@ -59,7 +59,7 @@ describe('brand picture', () => {
     api.get.mockImplementation(
       (path: string) => new Promise((resolve) => (held[path.split('/')[4]] = resolve)),
     );
-    const { result, rerender } = renderHook(({ number }) => useBrandImage('u1', number), {
+    const { result, rerender } = renderHook(({ number }: { number: string }) => useBrandImage('u1', number), {
       initialProps: { number: '411' },
     });
     expect(api.get).not.toHaveBeenCalled();
