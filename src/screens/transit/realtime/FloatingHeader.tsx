@@ -32,7 +32,16 @@ export function FloatingHeader({ right }: { right?: () => ReactNode }) {
 
 /** A header button that shows only a spinner, while the screen loads. */
 export function LoadingButton({ label }: { label: string }) {
-  return <Button size="sm" status="control" isLoading accessibilityLabel={label} testID="header-loading" />;
+  return (
+    <Button
+      size="sm"
+      status="control"
+      isElevated
+      isLoading
+      accessibilityLabel={label}
+      testID="header-loading"
+    />
+  );
 }
 
 const styles = StyleSheet.create({

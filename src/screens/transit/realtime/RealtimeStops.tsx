@@ -104,6 +104,7 @@ export function RealtimeStops() {
         <Button
           size="sm"
           status="control"
+          isElevated
           icon={HelpIcon}
           onPress={handleHelp}
           accessibilityLabel="Ajuda"

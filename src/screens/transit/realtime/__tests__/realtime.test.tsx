@@ -16,6 +16,7 @@ import type {
 import { RealtimePredictions } from '../RealtimePredictions';
 import { RealtimeStops } from '../RealtimeStops';
 import { RealtimeVehicles } from '../RealtimeVehicles';
+import { PredictionList } from '../PredictionList';
 import { nextSelection } from '../selection';
 
 jest.mock('../../../../platform/map', () => require('../../../../platform/map/fake'));
@@ -108,6 +109,31 @@ describe('selection rule', () => {
     const next = nextSelection(current, list);
     if (expected === 'same') expect(next).toBe(current);
     else expect(next).toEqual(expected);
+  });
+});
+
+describe('PredictionList', () => {
+  test.each([
+    ['empty: the block with its texts', false, true],
+    ['empty while refreshing: its spinner', true, false],
+  ])('%s', (_name, refreshing, texts) => {
+    renderWithApp(<PredictionList data={[]} refreshing={refreshing} onPress={jest.fn()} />);
+    expect(screen.queryByText('Nenhuma previsão') !== null).toBe(texts);
+    expect(screen.queryByText('Não existem previsões para veículos nesta sessão.') !== null).toBe(texts);
+    expect(screen.queryByTestId('spinner') !== null).toBe(refreshing);
+  });
+
+  test('rows are separated; a row with a vehicle reports its prediction', () => {
+    const onPress = jest.fn();
+    renderWithApp(
+      <PredictionList data={[bus('10100', '12:05'), waiting('12:20')]} refreshing onPress={onPress} />,
+    );
+    expect(rows()).toHaveLength(2);
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    fireEvent.press(screen.getByText('12:20'));
+    expect(onPress).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('12:05'));
+    expect(onPress).toHaveBeenCalledWith(bus('10100', '12:05'));
   });
 });
 
