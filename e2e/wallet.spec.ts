@@ -54,7 +54,7 @@ async function keepCard(
 const masked = (number: string) => `${number.slice(0, 14)}-${number.slice(14)}`;
 /** A card face: its name reads the face, the number among it. */
 const cardFace = (page: Page, number: string, name?: string) =>
-  page.getByRole('button', { name: new RegExp(`${masked(number)}${name ? `, ${name}$` : ''}`) });
+  page.getByRole('button', { name: new RegExp(`${masked(number)}${name ? `\\s*${name}$` : ''}`) });
 
 async function openWallet(page: Page) {
   await page.getByRole('tab', { name: 'Carteira' }).click();
@@ -65,7 +65,7 @@ async function openWallet(page: Page) {
 async function chooseAction(page: Page, number: string, action: string) {
   await cardFace(page, number).click();
   await expect(page.getByText('Como deseja continuar?')).toBeVisible();
-  await page.getByRole('button', { name: action, exact: true }).click();
+  await page.getByRole('button', { name: new RegExp(`^${action}`) }).click();
 }
 
 /** Presses a button of the dialog open on top. */
@@ -338,7 +338,7 @@ test('the sales outlets: a search without a match, a call with the stored digits
     .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened.concat(location.href)))
     .toContainEqual(expect.stringContaining('tel:999120345'));
 
-  await page.getByRole('button', { name: /^Terminal Central, / }).click();
+  await page.getByRole('button', { name: /^Terminal Central/ }).click();
   await expect(page.getByTestId('outlets-details')).toBeVisible();
   await expect(page.getByTestId('outlet-marker')).toBeVisible();
 });
@@ -383,6 +383,9 @@ test.describe('failures', () => {
     await expect(face).toBeVisible();
 
     await page.reload();
+    // The lost network says so first.
+    await expect(page.getByText('Sem conexão', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await dialogButton(page, 'Entendi').click();
     await openWallet(page);
     await expect(face).toBeVisible();
     await expect(page.getByText(/^Saldo no cartão/)).toHaveCount(0);

@@ -27,13 +27,8 @@ function OutletRow({ outlet, onOpen }: { outlet: OutletRecord; onOpen: (outlet: 
   );
   // The row and its call button sit side by side: a button inside a button reaches no one.
   return (
-    <View style={styles.row} testID="outlet-row" accessibilityLabel={outlet.name}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${outlet.name}, ${outlet.description}`}
-        onPress={() => onOpen(outlet)}
-        style={styles.texts}
-      >
+    <View style={styles.row} testID="outlet-row">
+      <Pressable accessibilityRole="button" onPress={() => onOpen(outlet)} style={styles.texts}>
         <Text category="s1">{outlet.name}</Text>
         <Text category="c1">{outlet.description}</Text>
       </Pressable>

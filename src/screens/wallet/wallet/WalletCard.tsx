@@ -40,13 +40,10 @@ export function WalletCard({
   const rows = showBalance ? retrieveBalances(balance) : [];
   const masked = masks.cardNumber(number ?? '');
   const amounts = isLoading ? [] : rows.map((row) => `${row.label} • ${balanceText(row.amount, isVisible)}`);
-  const faceLabel = [kind ? `Cartão ${kind}` : null, ...amounts, masked, name].filter(Boolean).join(', ');
 
   return (
     <Pressable
       accessibilityRole={onPress ? 'button' : undefined}
-      // Its name reads what the face shows, in the same order.
-      accessibilityLabel={onPress ? faceLabel : undefined}
       disabled={!onPress}
       onPress={onPress}
       testID="wallet-card"

@@ -373,12 +373,7 @@ export function WalletList() {
         keyExtractor={(row) => row.action}
         onChange={handleSheetChange}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={item.title}
-            onPress={() => handleAction(item)}
-            style={styles.action}
-          >
+          <Pressable accessibilityRole="button" onPress={() => handleAction(item)} style={styles.action}>
             <CircleIcon
               size={40}
               status={item.status ?? 'primary'}

@@ -72,13 +72,11 @@ function readHolderCards(body: unknown): HolderCard[] {
 
 function readReasons(body: unknown): BlockReason[] {
   if (!Array.isArray(body)) throw invalidAnswer();
-  return body
-    .filter(isRecord)
-    .map((record) => ({
-      ...record,
-      id: String(record.id ?? ''),
-      title: typeof record.title === 'string' ? record.title : '',
-    }));
+  return body.filter(isRecord).map((record) => ({
+    ...record,
+    id: String(record.id ?? ''),
+    title: typeof record.title === 'string' ? record.title : '',
+  }));
 }
 
 export const balanceQuery = defineQuery<{ uid: string; number: string }, CardBalance>({

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { OutletRecord } from '../../../../data/db';
 import { renderWithApp } from '../../../../testing';
 import { customMapStyles } from '../../../../ui/theme/mapStyles';
@@ -41,7 +41,8 @@ beforeEach(() => {
 });
 
 describe('outlet list', () => {
-  const names = () => screen.queryAllByTestId('outlet-row').map((row) => row.props.accessibilityLabel);
+  const names = () =>
+    screen.queryAllByTestId('outlet-row').map((row) => within(row).getAllByText(/./)[0].props.children);
   async function search(text: string, submit = true) {
     fireEvent.press(screen.getByTestId('header-search'));
     fireEvent.changeText(screen.getByTestId('header-search-input'), text);
@@ -81,7 +82,7 @@ describe('outlet list', () => {
 
   it('a row opens its outlet on the map with its coordinates', () => {
     renderWithApp(<OutletsList />);
-    fireEvent.press(screen.getByLabelText(/^Terminal Central, /));
+    fireEvent.press(screen.getByText('Terminal Central'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('OutletsDetails', { lat: -20.31, lng: -40.32 });
   });
 });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../../../../data/api';
 import type { CardRecord } from '../../../../data/db';
 import type { Environment } from '../../../../data/env/types';
@@ -95,9 +95,9 @@ const press = (options: DialogOptions, text: string) =>
   act(() => options.buttons!.find((button) => button.text === text)!.onPress?.());
 
 async function chooseAction(faceLabel: RegExp, action: string) {
-  fireEvent.press(screen.getByLabelText(faceLabel));
+  fireEvent.press(screen.getByText(faceLabel));
   await act(async () => jest.advanceTimersByTime(100));
-  fireEvent.press(screen.getByLabelText(action));
+  fireEvent.press(screen.getByText(action, { exact: true }));
 }
 
 beforeEach(() => {
@@ -188,12 +188,12 @@ describe('recharge check', () => {
     answers[STATUS(PHYSICAL.number)] = { status: 'active' };
     answers[BALANCE(PHYSICAL.number)] = { available: 5 };
     mount([PHYSICAL]);
-    await chooseAction(/Cartão/, 'Recarga');
+    await chooseAction(/^\d{14}-\d$/, 'Recarga');
     await act(async () => jest.advanceTimersByTime(2000));
     fireEvent.press(screen.getByText('Pagamento'));
     expect(screen.getByText('Esta informação é obrigatória.')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Fechar').pop()!);
-    await chooseAction(/Cartão/, 'Recarga');
+    await chooseAction(/^\d{14}-\d$/, 'Recarga');
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.getByText('Qual é o valor da recarga?')).toBeTruthy();
     expect(screen.queryByText('Esta informação é obrigatória.')).toBeNull();
@@ -207,7 +207,7 @@ describe('recharge check', () => {
     answers[`DELETE /users/u1/cards/${PHYSICAL._id}`] = { deleted: true };
     answers[BALANCE(PHYSICAL.number)] = { available: 5 };
     mount([PHYSICAL]);
-    await chooseAction(/Cartão/, 'Recarga');
+    await chooseAction(/^\d{14}-\d$/, 'Recarga');
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Verificando cartão')).toBeNull();
     expect(lastDialog()).toMatchObject({
@@ -229,7 +229,7 @@ describe('recharge check', () => {
   ])('%s', async (_name, record, shown) => {
     answers[STATUS(PHYSICAL.number)] = failure(record);
     mount([PHYSICAL]);
-    await chooseAction(/Cartão/, 'Recarga');
+    await chooseAction(/^\d{14}-\d$/, 'Recarga');
     await act(async () => jest.advanceTimersByTime(2000));
     expect(screen.queryByText('Verificando cartão')).toBeNull();
     expect(dialogs).toHaveLength(shown);
@@ -297,11 +297,11 @@ describe('wallet changes', () => {
   it('a failed removal says so, also for a handled record, and keeps the card', async () => {
     answers[`DELETE /users/u1/cards/${VIRTUAL._id}`] = failure({ message: 'x', handled: true });
     mount([VIRTUAL]);
-    await chooseAction(/Cartão/, 'Excluir');
+    await chooseAction(/^\d{14}-\d$/, 'Excluir');
     expect(lastDialog()).toMatchObject({ status: 'warning', body: 'Deseja realmente realizar a remoção?' });
     await press(lastDialog(), 'Confirmar');
     expect(lastDialog()).toMatchObject({ title: 'Falha', body: 'Problemas ao realizar remoção.' });
-    expect(screen.getByLabelText(/06900000000000-1/)).toBeTruthy();
+    expect(screen.getByText('06900000000000-1')).toBeTruthy();
   });
 
   it('a second press of a busy tile starts nothing; the new virtual card goes first and the tile goes', async () => {
@@ -315,18 +315,17 @@ describe('wallet changes', () => {
       request.resolve({ ...VIRTUAL, createdAt: '2026-01-02T00:00:00Z', updatedAt: '2026-01-02T00:00:00Z' }),
     );
     expect(mockToasts).toEqual(['Atualização feita com sucesso!']);
-    expect(screen.getAllByTestId('wallet-card')[0]).toHaveProp(
-      'accessibilityLabel',
-      'Cartão virtual, 06900000000000-1, QR',
-    );
+    const first = screen.getAllByTestId('wallet-card')[0];
+    expect(within(first).getByText('06900000000000-1')).toBeTruthy();
+    expect(within(first).queryByText(/Saldo no cartão/)).toBeNull();
     expect(screen.queryByLabelText('Solicitar QRCode')).toBeNull();
   });
 
   it('rename, tickets and the add button go through the qualified gate with their parameters', async () => {
     mount([VIRTUAL]);
-    await chooseAction(/Cartão/, 'Gerar QRCode');
-    await chooseAction(/Cartão/, 'Meus QRCodes');
-    await chooseAction(/Cartão/, 'Alterar nome');
+    await chooseAction(/^\d{14}-\d$/, 'Gerar QRCode');
+    await chooseAction(/^\d{14}-\d$/, 'Meus QRCodes');
+    await chooseAction(/^\d{14}-\d$/, 'Alterar nome');
     expect(mockNavigate.mock.calls.map((call) => [call[0], Object.keys(call[1])])).toEqual([
       ['TicketsList', ['card', 'opened']],
       ['TicketsList', ['card']],
