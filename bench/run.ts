@@ -8,6 +8,7 @@ async function main() {
   await runPushMemoryBench();
   await (await import('./startup')).runStartupBench();
   await (await import('./chat')).runChatBench();
+  await (await import('./orders')).runOrdersBench();
   await (await import('./lines')).runLinesBench();
   await (await import('./trip')).runTripBench();
   await (await import('./realtime')).runRealtimeBench();

@@ -22,7 +22,7 @@ export function OrdersList() {
   const navigation = useNavigation();
   const uid = useAppContext().currentUser?.uid ?? '';
   const [orders, isLoading, refresh] = useRealmSync<OrderRecord>('Order', `users/${uid}/orders`);
-  const rows = useMemo(() => buildRows(orders), [orders]);
+  const rows = useMemo(() => buildRows(orders, translator), [orders]);
 
   const renderItem = ({ item }: { item: OrderRow<OrderRecord> }) => {
     const look = retrieveCircleIconProps(item.status);

@@ -1,5 +1,3 @@
-import { translator } from '../checkout';
-
 export interface CircleIconLook {
   status: string;
   icon: string;
@@ -49,17 +47,20 @@ export interface OrderLike {
   [field: string]: unknown;
 }
 
+/** Turns an item kind into its label (the order widgets' `translator`). */
+export type Translate = (code: string) => string;
+
 /** The item labels of a row, delivery and fees left out. */
-export function itemsText(order: OrderLike): string {
+export function itemsText(order: OrderLike, translate: Translate): string {
   return (order.items ?? [])
     .filter((item) => typeof item?.id === 'string' && !HIDDEN.has(item.id))
-    .map((item) => translator(item.id as string))
+    .map((item) => translate(item.id as string))
     .join(', ');
 }
 
 export type OrderRow<T extends OrderLike> = T & { itemsText: string };
 
 /** The list's rows: plain copies with their items text. */
-export function buildRows<T extends OrderLike>(orders: readonly T[]): OrderRow<T>[] {
-  return orders.map((order) => ({ ...order, itemsText: itemsText(order) }));
+export function buildRows<T extends OrderLike>(orders: readonly T[], translate: Translate): OrderRow<T>[] {
+  return orders.map((order) => ({ ...order, itemsText: itemsText(order, translate) }));
 }

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../testing';
 import { buildRows, itemsText, retrieveCircleIconProps, shippingDone, shippingStatusOf } from '../rows';
 import { ShippingSteps } from '../ShippingSteps';
+import { translator } from '../../checkout';
 
 jest.mock('../../../../platform/messaging', () => require('../../../../platform/messaging/fake'));
 jest.mock('../../../../platform/lottie', () => require('../../../../platform/lottie/fake'));
@@ -43,12 +44,15 @@ describe('shipping steps', () => {
 
 describe('rows', () => {
   it('item labels leave out delivery and fees', () => {
-    expect(itemsText({ items: [{ id: 'recharge' }, { id: 'taxes' }] })).toBe('Recarga');
+    expect(itemsText({ items: [{ id: 'recharge' }, { id: 'taxes' }] }, translator)).toBe('Recarga');
     expect(
-      itemsText({ items: [{ id: 'issue' }, { id: 'recharge' }, { id: 'delivery' }, { id: 'taxes' }] }),
+      itemsText(
+        { items: [{ id: 'issue' }, { id: 'recharge' }, { id: 'delivery' }, { id: 'taxes' }] },
+        translator,
+      ),
     ).toBe('Emissão + Entrega, Recarga');
     const orders = [{ _id: 'o1', items: [{ id: 'reissue' }] }];
-    const rows = buildRows(orders);
+    const rows = buildRows(orders, translator);
     expect(rows).toEqual([{ _id: 'o1', items: [{ id: 'reissue' }], itemsText: 'Reemissão + Entrega' }]);
     expect(rows[0]).not.toBe(orders[0]);
   });
