@@ -68,10 +68,13 @@ export function TransitSelecion() {
   );
   useEffect(() => {
     schedule(START_REGION);
+    const pending = timer;
+    const lookups = latest;
     return () => {
-      if (timer.current) clearTimeout(timer.current);
-      timer.current = null;
-      latest.current++;
+      if (pending.current) clearTimeout(pending.current);
+      pending.current = null;
+      // A look-up still running lands nowhere.
+      lookups.current++;
     };
   }, [schedule]);
 
