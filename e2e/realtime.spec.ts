@@ -119,6 +119,15 @@ test('a rider at a central stop: stops, predictions, the star, and the bus on it
   await page.getByText('Horário em', { exact: true }).click();
   await expect(stopMarker(page, stop.cod)).toHaveCount(1);
   await expect(stopMarker(page, stop.cod)).toHaveAttribute('data-rotation', String(stop.azimute));
+  // Our own picture, loaded (120 pixels drawn at 40).
+  await expect
+    .poll(() =>
+      stopMarker(page, stop.cod)
+        .locator('img')
+        .first()
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBe(120);
   const turned = await page
     .getByTestId('stop-marker')
     .evaluateAll((markers) => markers.map((m) => m.getAttribute('data-rotation')));
