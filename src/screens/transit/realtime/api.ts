@@ -1,6 +1,5 @@
 import { useQuery, keepPreviousData } from '@tanstack/react-query';
-import { defineMutation } from '../../../data/query';
-import { invalidAnswer } from '../../../data/query';
+import { defineMutation, invalidAnswer } from '../../../data/query';
 import type { ApiError } from '../../../data/api';
 import {
   linhara,
@@ -11,6 +10,7 @@ import {
   type TransitStop,
   type VehiclePosition,
 } from '../linhara';
+import { favoritesKeys } from '../favorites';
 
 /** Predictions and vehicle positions are asked for again this often while their screen is open. */
 export const REALTIME_POLL_MS = 30000;
@@ -145,7 +145,7 @@ export function readFavoriteStops(body: unknown): TransitStop[] {
 export const toggleFavoriteStop = defineMutation<{ uid: string; stop: TransitStop }, TransitStop[]>({
   send: ({ uid, stop }, client) => client.put(`/users/${encodeURIComponent(uid)}/stops`, stop),
   parse: readFavoriteStops,
-  invalidates: () => [['favorites']],
+  invalidates: () => [favoritesKeys.all],
 });
 
 export type FavoriteFailure = ApiError;
