@@ -91,7 +91,11 @@ export async function runLinesBench(): Promise<void> {
     await page.goto(`file://${await bundlePage(dir)}`);
     await page.waitForFunction(() => 'bench' in window);
     const call = <K extends keyof Bench>(name: K) =>
-      page.evaluate((key) => (window as unknown as { bench: Bench }).bench[key](), name) as ReturnType<Bench[K]>;
+      page.evaluate(
+        (key: string) =>
+          (window as unknown as { bench: Record<string, () => Promise<unknown>> }).bench[key](),
+        name,
+      ) as ReturnType<Bench[K]>;
     const draw: [number[], number[]] = [[], []];
     const search: [number[], number[]] = [[], []];
     const zone: [number[], number[]] = [[], []];

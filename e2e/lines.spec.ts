@@ -66,7 +66,9 @@ async function nearStop(transit: ReturnType<typeof transitClient>) {
 const rows = (page: Page) => page.getByTestId('line-row');
 const dialogButtons = (page: Page) => page.getByRole('button', { name: 'Entendi' });
 const lineStar = (page: Page) => page.getByRole('button', { name: 'Linha favorita' });
-const card = (page: Page, label: string) => page.getByRole('button', { name: label, exact: true });
+// A card is named by its label and its call to action.
+const card = (page: Page, label: string) =>
+  page.getByRole('button', { name: `${label} Visualizar`, exact: true });
 const stroke = (page: Page, colour: string) => page.locator(`path[stroke="${colour}" i][stroke-width="6"]`);
 
 /** The dialog showing this text is open; its button closes it. */

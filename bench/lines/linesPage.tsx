@@ -79,7 +79,15 @@ const app = {
 const theme = { currentThemeScheme: 'light' as const, toggleCurrentThemeScheme: () => undefined };
 const queryClient = createQueryClient();
 
-function Providers({ lines, params, children }: { lines: LineRecord[]; params: object; children: React.ReactNode }) {
+function Providers({
+  lines,
+  params,
+  children,
+}: {
+  lines: LineRecord[];
+  params: object;
+  children: React.ReactNode;
+}) {
   const privateValue = {
     lines,
     loadingLines: false,
@@ -96,7 +104,12 @@ function Providers({ lines, params, children }: { lines: LineRecord[]; params: o
     setNavigationKey: () => undefined,
   } as PrivateContextValue;
   return (
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
       <QueryProvider client={queryClient}>
         <ThemeContext.Provider value={theme}>
           <ApplicationProvider theme={themes.light} icons={iconAdapters}>
@@ -105,7 +118,9 @@ function Providers({ lines, params, children }: { lines: LineRecord[]; params: o
                 <PrivateContext.Provider value={privateValue}>
                   <QualifyGateContext.Provider value={new Set()}>
                     <NavigationContext.Provider value={navigation as never}>
-                      <NavigationRouteContext.Provider value={{ key: 'bench', name: 'Bench', params } as never}>
+                      <NavigationRouteContext.Provider
+                        value={{ key: 'bench', name: 'Bench', params } as never}
+                      >
                         <View style={{ width: 390, height: 844 }}>{children}</View>
                       </NavigationRouteContext.Provider>
                     </NavigationContext.Provider>
@@ -199,7 +214,10 @@ async function oursLines(): Promise<[number, number]> {
   const expected = new Fuse(LINES, { keys: KEYS }).search(SEARCH)[0].item.code;
   const t1 = performance.now();
   input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-  await until(() => firstCode(oursBox) === expected, `search applied, ${expected} first, not ${firstCode(oursBox)}`);
+  await until(
+    () => firstCode(oursBox) === expected,
+    `search applied, ${expected} first, not ${firstCode(oursBox)}`,
+  );
   settle(oursBox);
   return [draw, performance.now() - t1];
 }
@@ -237,7 +255,10 @@ async function oursZone(): Promise<number> {
   ) as HTMLElement;
   const t0 = performance.now();
   zone.click();
-  await until(() => zone.getAttribute('aria-pressed') === 'true' && departuresIn(oursBox) > 0, 'zone switched');
+  await until(
+    () => zone.getAttribute('aria-pressed') === 'true' && departuresIn(oursBox) > 0,
+    'zone switched',
+  );
   settle(oursBox);
   return performance.now() - t0;
 }

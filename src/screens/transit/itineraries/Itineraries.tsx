@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { appConfig } from '../../../config';
 import { MapView, Polyline, type MapViewHandle, type Region } from '../../../platform/map';
@@ -38,6 +38,13 @@ const OpenSheetIcon = icon('filter', 'feather');
 const SheetDownIcon = icon('chevron-down-outline');
 
 type SheetHandle = React.ComponentRef<typeof BottomSheet>;
+
+// The sheet library names its frame and background one "adjustable" control, which the web reads
+// as a slider without a value around the cards: both stay plain, the cards carry the names.
+const PLAIN_SHEET = { accessible: null, accessibilityRole: null, accessibilityLabel: null } as const;
+function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
 
 /** The route of one itinerary of a line on the map; the line's itineraries lie as cards in a sheet. */
 export function Itineraries() {
@@ -169,6 +176,8 @@ export function Itineraries() {
         enableDynamicSizing
         enablePanDownToClose
         handleComponent={null}
+        {...PLAIN_SHEET}
+        backgroundComponent={SheetBackground}
         onChange={handleSheetChange}
         backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
       >
@@ -198,7 +207,6 @@ export function Itineraries() {
                   key={`${entry.id}:${entry.code}`}
                   status={chosen ? 'primary' : 'basic'}
                   onPress={() => choose(entry)}
-                  accessibilityLabel={entry.label}
                   {...webAccessibility({ 'aria-pressed': chosen })}
                   style={[styles.card, index > 0 && styles.cardGap]}
                   testID="itinerary-card"
