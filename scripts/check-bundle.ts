@@ -1,8 +1,8 @@
 // Fails when the JavaScript a returning rider's browser fetches before the home tab shows exceeds
 // its gzipped budget. Run after `npm run build:web`, against dist/ (or the folder given).
 //
-// Counted from the build itself, not in a browser: the scripts index.html loads (runtime, common
-// chunk, entry), then, following the async-import map Metro writes into every chunk
+// Counted from the build itself, not in a browser: the scripts index.html loads (runtime, entry,
+// and the common chunk it preloads), then, following the async-import map Metro writes into every chunk
 // (`"paths":{"<module id>":"/_expo/static/js/web/<Name>-<hash>.js"}`), each lazily loaded chunk that
 // the way to the home tab opens. Which lazy chunks those are is a fact of the app, written down
 // in START_PATH: Metro names a chunk after the module that is imported lazily. A figure read off
@@ -52,9 +52,13 @@ export function chunkName(file: string): string | null {
   return CHUNK_NAME.exec(file)?.[1] ?? null;
 }
 
-/** The scripts a page loads by itself, in order. */
+/**
+ * The scripts a page loads by itself, in order: its script tags, and the shared chunk it
+ * preloads for the app root to run once the splash is up (scripts/defer-shared-chunk.ts).
+ */
 export function pageScripts(html: string): string[] {
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const tags = /<script\b[^>]*\bsrc="([^"]+)"|<link\b(?=[^>]*\bdata-after-splash\b)[^>]*\bhref="([^"]+)"/g;
+  return [...html.matchAll(tags)].map((match) => match[1] ?? match[2]);
 }
 
 export function startPathReport(dist: string, startPath: readonly string[] = START_PATH): StartPathReport {

@@ -2,7 +2,8 @@ import { mkdtempSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { startPathReport } from '../check-bundle';
+import { pageScripts, startPathReport } from '../check-bundle';
+import { deferSharedChunk } from '../defer-shared-chunk';
 
 // A small web build in Metro's shape: index.html loads the runtime and the entry; the entry
 // imports the app module lazily, which imports a feature screen and a player lazily in turn.
@@ -79,4 +80,31 @@ test.each([
   ],
 ])('fails on %s, naming the chunks there are', (_case, names, message) => {
   expect(() => startPathReport(dist, names)).toThrow(message);
+});
+
+describe('the shared chunk run after the splash', () => {
+  const page = (common: string) =>
+    `<head></head><body><script src="${FILES.runtime}" defer></script>${common}<script src="${FILES.entry}" defer></script></body>`;
+  const script = '<script src="/_expo/static/js/web/__common-' + hash(9) + '.js" defer></script>';
+
+  test('becomes a preload that the page no longer runs, once however often it is applied', () => {
+    const html = deferSharedChunk(page(script));
+    expect(html).not.toContain('__common-' + hash(9) + '.js" defer');
+    expect(html).toContain(
+      `<link rel="preload" href="/_expo/static/js/web/__common-${hash(9)}.js" as="script" data-after-splash>`,
+    );
+    expect(deferSharedChunk(html)).toBe(html);
+    // Other scripts stay as they are.
+    expect(html).toContain(`<script src="${FILES.entry}" defer></script>`);
+  });
+
+  test('is still counted, in page order', () => {
+    expect(pageScripts(deferSharedChunk(page(script)))).toEqual([
+      FILES.runtime,
+      `/_expo/static/js/web/__common-${hash(9)}.js`,
+      FILES.entry,
+    ]);
+    // A plain preload (a font, say) is not a page script.
+    expect(pageScripts('<link rel="preload" href="/a.ttf" as="font">')).toEqual([]);
+  });
 });

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { assertPortFree, PROJECT_ID, startAuthEmulator, type Emulator } from './emulator';
+import { deferSharedChunkIn } from '../defer-shared-chunk';
 import { startStaticServer } from './static-server';
 import { makeTempDir } from './temp';
 
@@ -129,6 +130,7 @@ export function ensureWebBuild(
           },
         },
       );
+      deferSharedChunkIn(out.path);
       return out.path;
     } catch (error) {
       await out.close();
@@ -141,9 +143,7 @@ export function ensureWebBuild(
   return build;
 }
 
-async function loadServer(
-  root: string,
-): Promise<{
+async function loadServer(root: string): Promise<{
   startApi: StartApi;
   startTransit: StartTransit;
   startPostcode?: StartPostcode;

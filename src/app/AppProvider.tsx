@@ -92,9 +92,10 @@ export function AppProvider() {
     createClaimsRefresher(
       {
         accountStateKnown: () => accountKnown.promise,
+        // Two round trips to the account service, side by side: the claims come from the new
+        // token alone, and the reloaded account is read only once both have answered.
         reloadClaims: async () => {
-          await auth.reload();
-          const result = await auth.getIdTokenResult(true);
+          const [, result] = await Promise.all([auth.reload(), auth.getIdTokenResult(true)]);
           return result?.claims;
         },
         currentUser: () => auth.currentUser,

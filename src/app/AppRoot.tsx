@@ -1,4 +1,5 @@
 import React, { Suspense, useEffect, useState, type ComponentType } from 'react';
+import { afterNextPaint, runDeferredPageScripts, waitsForFirstPaint } from './pageScripts';
 import { SplashProvider } from './SplashProvider';
 
 /** What the root needs of the app module. */
@@ -10,12 +11,18 @@ export interface AppModuleExports {
 /**
  * The root over a lazily loaded app module. The module is fetched and the local database opened
  * at once, while the splash intro plays; the module still mounts only once the intro has ended
- * and draws once the database is open.
+ * and draws once the database is open. On the web the page's shared chunk runs first, once the
+ * splash has drawn: the splash needs none of it.
  */
 export function createAppRoot(load: () => Promise<AppModuleExports>): ComponentType {
   let ready: AppModuleExports | null = null;
   let failure: { error: unknown } | null = null;
-  const loading = load().then(async (module) => {
+  let splashDrawn!: () => void;
+  const drawn = new Promise<void>((resolve) => (splashDrawn = resolve));
+  const fetched = waitsForFirstPaint
+    ? drawn.then(afterNextPaint).then(runDeferredPageScripts).then(load)
+    : load();
+  const loading = fetched.then(async (module) => {
     await module.prepareAppModule();
     ready = module;
     return module;
@@ -48,6 +55,7 @@ export function createAppRoot(load: () => Promise<AppModuleExports>): ComponentT
   }
 
   return function AppRoot() {
+    useEffect(() => splashDrawn(), []);
     return (
       <SplashProvider>
         <Suspense fallback={null}>

@@ -101,6 +101,24 @@ test('offline, the stored claims stand in and pick the track', async () => {
   expect(screen.getByText('Private:anon-1:staging')).toBeTruthy();
 });
 
+test('a refresh asks for the reload and the fresh token at once, and applies them once both answered', async () => {
+  fakeAuth.setUser(anon, { emit: false });
+  fakeAuth.setClaims({ role: 'user' });
+  const { auth } = jest.requireMock('../../platform/auth') as typeof import('../../platform/auth/fake');
+  let answerReload!: () => void;
+  const reload = jest
+    .spyOn(auth, 'reload')
+    .mockImplementationOnce(() => new Promise((resolve) => (answerReload = () => resolve({ ...anon }))));
+  await mount();
+  expect(fakeAuth.calls.filter((call) => call.operation === 'getIdTokenResult')).toEqual([
+    { operation: 'getIdTokenResult', args: [true] },
+  ]);
+  expect(screen.queryByText(/^Private/)).toBeNull();
+  await act(async () => answerReload());
+  expect(screen.getByText('Private:anon-1:production')).toBeTruthy();
+  reload.mockRestore();
+});
+
 test('a connectivity change syncs the update track again', async () => {
   fakeAuth.setUser(anon, { emit: false });
   fakeAuth.setClaims({ role: 'user' });

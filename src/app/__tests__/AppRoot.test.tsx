@@ -4,6 +4,21 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createAppRoot } from '../AppRoot';
 import { SPLASH_INTRO_MS } from '../SplashProvider';
 
+// Android and iOS unless a test says it is the web.
+const mockPage = {
+  waitsForFirstPaint: false,
+  afterNextPaint: async () => undefined,
+  runDeferredPageScripts: async () => undefined,
+};
+jest.mock('../pageScripts', () => ({
+  get waitsForFirstPaint() {
+    // The module's own default root is made before this file's body runs.
+    return mockPage?.waitsForFirstPaint ?? false;
+  },
+  afterNextPaint: () => mockPage.afterNextPaint(),
+  runDeferredPageScripts: () => mockPage.runDeferredPageScripts(),
+}));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -79,3 +94,33 @@ class Catch extends React.Component<{ children: React.ReactNode }, { error: Erro
     return this.state.error ? <Text>caught: {this.state.error.message}</Text> : this.props.children;
   }
 }
+
+describe('on the web', () => {
+  test('the page chunk runs, then the module is fetched, only once the splash has drawn', async () => {
+    const order: string[] = [];
+    let finishScripts!: () => void;
+    Object.assign(mockPage, {
+      waitsForFirstPaint: true,
+      afterNextPaint: async () => void order.push('painted'),
+      runDeferredPageScripts: () =>
+        new Promise<void>((resolve) => {
+          order.push('page chunk');
+          finishScripts = resolve;
+        }),
+    });
+    const { state, load } = fakeModule();
+    const AppRoot = createAppRoot(() => (order.push('fetched'), load()));
+    await settle();
+    expect(order).toEqual([]);
+
+    render(<AppRoot />);
+    await settle();
+    expect(order).toEqual(['painted', 'page chunk']);
+    await act(async () => finishScripts());
+    await act(async () => state.finishOpen());
+    expect(order).toEqual(['painted', 'page chunk', 'fetched']);
+    advance(SPLASH_INTRO_MS);
+    expect(screen.getByText('app module')).toBeTruthy();
+    mockPage.waitsForFirstPaint = false;
+  });
+});
