@@ -67,18 +67,40 @@ function run(
   args: string[],
   options: { cwd: string; env?: NodeJS.ProcessEnv; signal?: AbortSignal },
 ): Promise<void> {
+  const { signal } = options;
   return new Promise((resolve, reject) => {
+    if (signal?.aborted) {
+      reject(signal.reason);
+      return;
+    }
+    // Its own process group, so that a stop ends the build's own children (npm's shell, the
+    // bundler's workers) as well, not only the command.
     const child = spawn(command, args, {
       cwd: options.cwd,
       env: options.env ?? process.env,
       stdio: 'inherit',
-      // A stop during the build ends the build too.
-      signal: options.signal,
+      detached: process.platform !== 'win32',
     });
-    child.once('error', reject);
-    child.once('exit', (code, signal) =>
-      code === 0 ? resolve() : reject(new Error(`${command} ${args.join(' ')} failed (${signal ?? code})`)),
-    );
+    const stop = () => {
+      try {
+        process.kill(-child.pid!, 'SIGTERM');
+      } catch {
+        child.kill('SIGTERM');
+      }
+    };
+    signal?.addEventListener('abort', stop, { once: true });
+    child.once('error', (error) => {
+      signal?.removeEventListener('abort', stop);
+      reject(error);
+    });
+    // Settled only once the command has ended (and been reaped), also when stopped: a stop that
+    // answers before then leaves the build running behind it.
+    child.once('exit', (code, exitSignal) => {
+      signal?.removeEventListener('abort', stop);
+      if (signal?.aborted) reject(signal.reason);
+      else if (code === 0) resolve();
+      else reject(new Error(`${command} ${args.join(' ')} failed (${exitSignal ?? code})`));
+    });
   });
 }
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, promises as fs } from 'node:fs';
+import { existsSync, readFileSync, promises as fs } from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,10 +26,14 @@ const FAKE_EXPO = `#!/usr/bin/env node
 const fs = require('fs');
 const path = require('path');
 const out = process.argv[process.argv.indexOf('--output-dir') + 1];
-if (process.env.FAKE_EXPO_PIDFILE) fs.writeFileSync(process.env.FAKE_EXPO_PIDFILE, String(process.pid));
 fs.mkdirSync(out, { recursive: true });
 fs.writeFileSync(path.join(out, 'index.html'), '<!DOCTYPE html><title>Rotavia</title>');
-if (process.env.FAKE_EXPO_HANG) setInterval(() => undefined, 1000);
+if (process.env.FAKE_EXPO_HANG) {
+  // A bundler worker of its own, as the real build has: a stop must end it too.
+  const worker = require('child_process').spawn(process.execPath, ['-e', 'setInterval(() => undefined, 1000)'], { stdio: 'ignore' });
+  setInterval(() => undefined, 1000);
+  if (process.env.FAKE_EXPO_PIDFILE) fs.writeFileSync(process.env.FAKE_EXPO_PIDFILE, process.pid + ' ' + worker.pid);
+} else if (process.env.FAKE_EXPO_PIDFILE) fs.writeFileSync(process.env.FAKE_EXPO_PIDFILE, String(process.pid));
 `;
 
 const FAKE_SERVER = `import http from 'node:http';
@@ -49,6 +53,8 @@ let work: string;
 let root: string;
 let tmp: string;
 let children: ChildProcess[] = [];
+/** Processes of the fake build, ended after a failed test. */
+let strays: number[] = [];
 
 beforeEach(async () => {
   work = await fs.mkdtemp(path.join(os.tmpdir(), 'stack-lifecycle-'));
@@ -66,6 +72,14 @@ afterEach(async () => {
   for (const child of children)
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
   children = [];
+  for (const pid of strays) {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // Already gone.
+    }
+  }
+  strays = [];
   await fs.rm(work, { recursive: true, force: true });
 });
 
@@ -115,6 +129,24 @@ const portIsFree = (port: number) =>
     server.listen(port, '127.0.0.1', () => server.close(() => resolve(true)));
   });
 
+/** Whether the process has gone within a few seconds (an orphan is reaped by the system's init). */
+async function gone(pid: number): Promise<boolean> {
+  const deadline = Date.now() + 5_000;
+  while (alive(pid) && !isZombie(pid)) {
+    if (Date.now() > deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return true;
+}
+
+function isZombie(pid: number): boolean {
+  try {
+    return /^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+  } catch {
+    return false;
+  }
+}
+
 const alive = (pid: number) => {
   try {
     process.kill(pid, 0);
@@ -150,11 +182,15 @@ describe('the demo', () => {
     const demo = await startDemo({ FAKE_EXPO_HANG: '1', FAKE_EXPO_PIDFILE: pidFile });
     await demo.waitFor(/Building the web app/);
     while (!existsSync(pidFile)) await new Promise((resolve) => setTimeout(resolve, 50));
-    const buildPid = Number(await fs.readFile(pidFile, 'utf8'));
+    const [buildPid, workerPid] = (await fs.readFile(pidFile, 'utf8')).split(' ').map(Number);
+    strays.push(workerPid);
 
     demo.child.kill('SIGINT');
     expect(await demo.exited).toBe(0);
+    // The build has ended by the time the demo exits; its worker, no longer anyone's child once
+    // the build is gone, goes on the same signal and is reaped by the system shortly after.
     expect(alive(buildPid)).toBe(false);
+    expect(await gone(workerPid)).toBe(true);
     expect(await scratch()).toEqual([]);
   }, 60_000);
 
