@@ -34,13 +34,7 @@ function RouteRow({ route, onPress }: { route: TransitRoute; onPress: (route: Tr
   const [leg] = route.legs;
   const handlePress = useCallback(() => onPress(route), [onPress, route]);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Rota de ${leg.duration.text}`}
-      onPress={handlePress}
-      style={styles.route}
-      testID="route-row"
-    >
+    <Pressable accessibilityRole="button" onPress={handlePress} style={styles.route} testID="route-row">
       <Text category="s1">
         {leg.duration.text}
         {leg.arrival_time ? (

@@ -20,6 +20,7 @@ import { coordsRadius } from '../../../ui/helpers/coordsRadius';
 import { decodePolyline } from '../../../ui/helpers/decodePolyline';
 import { useMapFit } from '../../../ui/helpers/useMapFit';
 import { Divider } from '../../../ui/kit/Divider';
+import { Icon } from '../../../ui/kit/Icon';
 import { Layout } from '../../../ui/kit/Layout';
 import { useTheme } from '../../../ui/kit/context';
 import { COLORS } from '../../../ui/theme/colors';
@@ -134,13 +135,18 @@ export function TransitSteps() {
         size="sm"
         status={following ? 'danger' : 'success'}
         accessoryLeft={following ? PauseIcon : PlayIcon}
+        // The palette's own green and red are too light under white text.
+        style={{
+          backgroundColor: theme[following ? 'color-danger-700' : 'color-success-800'],
+          borderColor: theme[following ? 'color-danger-700' : 'color-success-800'],
+        }}
         onPress={handleFollow}
         testID="steps-follow"
       >
         {following ? 'Pausar' : 'Iniciar'}
       </Button>
     ),
-    [following, handleFollow],
+    [following, handleFollow, theme],
   );
 
   const end = toPoint(leg?.end_location);
@@ -201,7 +207,20 @@ export function TransitSteps() {
             />
           ))}
           {latitude ? <CurrentMarker coordinate={{ latitude, longitude: longitude ?? 0 }} /> : null}
-          {end ? <Marker coordinate={end} title="Destino" testID="steps-destination" /> : null}
+          {end ? (
+            <Marker coordinate={end} title="Destino" testID="steps-destination">
+              {/* Drawn here: the web map's own pin has no name for assistive technology. */}
+              <View accessible accessibilityLabel="Destino" accessibilityRole="image">
+                <Icon
+                  name="location"
+                  pack="ionicons"
+                  width={32}
+                  height={32}
+                  fill={theme['color-danger-600']}
+                />
+              </View>
+            </Marker>
+          ) : null}
         </MapView>
       </Animated.View>
       <MapHeader right={renderFollow} />

@@ -21,7 +21,6 @@ export const Walking = memo(function Walking({ item }: { item: TransitStep }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`A pé, ${summary}`}
       accessibilityState={{ expanded }}
       onPress={handleToggle}
       style={styles.row}
