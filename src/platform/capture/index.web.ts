@@ -1,4 +1,3 @@
-import html2canvas from 'html2canvas';
 import type { CaptureView } from './types';
 
 export type { CapturedFile, CaptureView } from './types';
@@ -11,6 +10,8 @@ function elementOf(target: unknown): HTMLElement {
 
 export const captureView: CaptureView = async (target, { name, quality }) => {
   const element = elementOf(target);
+  // Fetched when first used: the drawing library stays out of the code every start loads.
+  const { default: html2canvas } = await import('html2canvas');
   const canvas = await html2canvas(element, { backgroundColor: '#ffffff', logging: false, useCORS: true });
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', quality));
   if (!blob) throw new Error('The capture gave no picture.');
