@@ -115,7 +115,9 @@ test('a rider plans a trip by bus and follows it step by step', async ({
   await expect(rows.first().getByTestId('walking-badge').first()).toBeVisible();
   await expect(rows.first().getByTestId('transit-badge').first()).toBeVisible();
   await expectAccessible(page);
-  const line = (await rows.first().getByTestId('transit-badge').first().innerText()).trim();
+  // The badge's text holds the bus glyph too.
+  const line =
+    /[A-Za-z0-9]+/.exec(await rows.first().getByTestId('transit-badge').first().innerText())?.[0] ?? '';
 
   await rows.first().click();
   await expect(page.getByTestId('transit-steps')).toBeVisible();
