@@ -183,7 +183,7 @@ describe('the gate on the routes', () => {
 
     view.rerender(<Tree claims={qualified} />);
     act(() => navigation.navigate('OrdersDetails', { _id: 'o1' }));
-    await screen.findByText('Pedido');
+    await screen.findByTestId('order-details');
 
     // Claims that lose `qualified` drop the shown screen.
     view.rerender(<Tree claims={unqualified} />);

@@ -26,7 +26,7 @@ import type { IconStyle } from '../../../ui/kit/context';
 import { messages } from '../../../ui/messages';
 import { primaryAddressQuery } from '../../account/addresses';
 import { defaultMethodQuery } from '../payment-methods';
-import type { WalletParamList } from '../params';
+import type { CheckoutItem, WalletParamList } from '../params';
 import { createOrder, uploadReceipt } from './api';
 import { buildOrderRequest, buildSummary, newIdempotencyKey, routeForStatus } from './summary';
 
@@ -38,6 +38,17 @@ const messageOf = (failure: unknown) => {
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
 };
+
+function routeItems(raw: unknown): CheckoutItem[] {
+  if (Array.isArray(raw)) return raw as CheckoutItem[];
+  if (typeof raw !== 'string') return [];
+  try {
+    const parsed: unknown = JSON.parse(raw);
+    return Array.isArray(parsed) ? (parsed as CheckoutItem[]) : [];
+  } catch {
+    return [];
+  }
+}
 
 /** Checkout: the items, the fee of the default method, the card, address and method, and the order. */
 export function PaymentList() {
@@ -73,9 +84,12 @@ export function PaymentList() {
     wasFocused.current = isFocused;
   }, [isFocused, refreshAddress, refreshMethod]);
 
+  // Items opened from an address (harness builds) arrive as JSON text.
+  const rawItems = params?.items as unknown;
+  const items = useMemo(() => routeItems(rawItems), [rawItems]);
   const summary = useMemo(
-    () => buildSummary(params?.items, params?.cardNumber, env.taxes, method),
-    [params?.items, params?.cardNumber, env.taxes, method],
+    () => buildSummary(items, params?.cardNumber, env.taxes, method),
+    [items, params?.cardNumber, env.taxes, method],
   );
   // One key per summary: a retry after a lost answer gets the first order back.
   const summaryText = JSON.stringify([summary, method?._id, address?._id]);

@@ -1,6 +1,7 @@
 import React, { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import BottomSheet, {
+  type BottomSheetBackgroundProps,
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
@@ -92,6 +93,11 @@ export function Receipt({ data }: { data: ReceiptOrder }) {
           enablePanDownToClose
           enableDynamicSizing
           handleComponent={null}
+          // The library's frame reads on the web as a slider without a value: the content carries the names.
+          accessible={null}
+          accessibilityRole={null}
+          accessibilityLabel={null}
+          backgroundComponent={PlainBackground}
           backdropComponent={Backdrop}
           backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
         >
@@ -170,6 +176,10 @@ export function Receipt({ data }: { data: ReceiptOrder }) {
       </Portal>
     </>
   );
+}
+
+function PlainBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 const styles = StyleSheet.create({

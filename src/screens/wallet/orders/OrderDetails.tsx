@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import BottomSheet, { BottomSheetView } from '@gorhom/bottom-sheet';
+import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { coordsRadius } from '../../../AppServices';
@@ -136,6 +136,11 @@ export function OrderDetails() {
         enablePanDownToClose
         enableDynamicSizing
         handleComponent={null}
+        // The library's frame reads on the web as a slider without a value: the content carries the names.
+        accessible={null}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        backgroundComponent={PlainBackground}
         onChange={(index) => setIsOpen(index >= 0)}
         backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
       >
@@ -170,6 +175,10 @@ export function OrderDetails() {
       </BottomSheet>
     </View>
   );
+}
+
+function PlainBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
 }
 
 const styles = StyleSheet.create({

@@ -30,7 +30,6 @@ export function OrdersList() {
       <Pressable
         style={styles.row}
         accessibilityRole="button"
-        accessibilityLabel={`Pedido ${item.nid}, ${translator(item.status)}`}
         onPress={() => navigation.navigate('OrdersDetails', item as never)}
         testID="order-row"
       >
