@@ -2,7 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/axe';
 import type { StackInfo } from './support/stack-env';
-import { qualifiedRider, validCpf, type QualifiedRider } from './support/rider';
+import { qualifiedRider, validCpf } from './support/rider';
 
 // Checkout's roads: a recharge paid by Pix and settled by the gateway, cards saved and charged
 // (paid and declined), and what a lost network, a wrong receipt or a refused location leave.
