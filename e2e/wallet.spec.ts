@@ -131,12 +131,12 @@ test('a card is added by its number, its amounts hidden over a reload, and a rec
   await expect(page.getByText('Verificando cartão', { exact: true })).toBeVisible();
   await expect(page.getByText('Qual é o valor da recarga?')).toBeVisible({ timeout: 15_000 });
   const amount = page.getByLabel('Valor da recarga');
-  await amount.click();
-  await amount.pressSequentially('65001');
+  await amount.fill('65001');
+  await expect(amount).toHaveValue('R$650,01');
   await page.getByRole('button', { name: 'Pagamento' }).click();
   await expect(page.getByText('O valor informado deve ser menor ou igual a R$650,00.')).toBeVisible();
-  await amount.fill('');
-  await amount.pressSequentially('2000');
+  await amount.fill('2000');
+  await expect(amount).toHaveValue('R$20,00');
   await page.getByRole('button', { name: 'Pagamento' }).click();
   // Checkout shows what the wallet handed over.
   await expect(page.getByTestId('payment-card')).toContainText(masked(number));
@@ -172,6 +172,7 @@ test('a virtual card is requested and its QR-code tickets are issued, counted do
   await firstLine.click();
   await expect(page.getByText('Saldo insuficiente para gerar o QRCode.')).toBeVisible();
   await dialogButton(page, 'Entendi').click();
+  await expect(page.getByText('Selecione a linha', { exact: true })).toBeHidden();
 
   // With balance a ticket comes first, counting down.
   const topUp = await request.post(`${stack.apiOrigin}/v1/dev/cards`, {

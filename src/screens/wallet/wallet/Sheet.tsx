@@ -66,9 +66,10 @@ export const Sheet = React.forwardRef<SheetHandle, SheetProps>(function Sheet(
   const theme = useTheme();
   const sheet = useRef<BottomSheet>(null);
   const isOpen = useRef(false);
+  // A close runs to its end: a change of the content while it runs (a spinner ending) does not undo it.
   useImperativeHandle(
     ref,
-    () => ({ open: () => sheet.current?.expand(), close: () => sheet.current?.close() }),
+    () => ({ open: () => sheet.current?.expand(), close: () => sheet.current?.forceClose() }),
     [],
   );
 

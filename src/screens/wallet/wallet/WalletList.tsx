@@ -269,7 +269,7 @@ export function WalletList() {
           handleConfirmDeleteData(card);
           break;
       }
-      actionSheet.current?.close();
+      actionSheet.current?.forceClose();
     },
     [
       selected,

@@ -30,19 +30,21 @@ export const WalletsRecharge = React.forwardRef<WalletsRechargeHandle>(function 
   const navigate = useNavigate();
   const dialog = useDialog();
   const { env } = useEnv();
-  const [card, setCard] = useState<Partial<WalletListCard>>({});
-  const [items, setItems] = useState<CheckoutItem[] | null>(null);
   // Cents; none until the field is first changed.
   const [amount, setAmount] = useState<number | undefined>(undefined);
   const [error, setError] = useState<string | null>(null);
   const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // What `open` was given (the card, the items before the recharge), kept until the sheet closes.
+  const opened = useRef<{ card: Partial<WalletListCard>; items: CheckoutItem[] | null }>({
+    card: {},
+    items: null,
+  });
 
   useImperativeHandle(
     ref,
     () => ({
       open(nextCard, nextItems) {
-        setCard(nextCard ?? {});
-        setItems(nextItems ?? null);
+        opened.current = { card: nextCard ?? {}, items: nextItems ?? null };
         setAmount(undefined);
         // A message of an earlier opening is no answer to this one.
         setError(null);
@@ -62,17 +64,17 @@ export const WalletsRecharge = React.forwardRef<WalletsRechargeHandle>(function 
 
   const handleClose = useCallback(() => {
     clearTimeout(focusTimer.current);
-    setCard({});
-    setItems(null);
+    opened.current = { card: {}, items: null };
     setAmount(undefined);
   }, []);
 
   const handlePayment = useCallback(
     (typed: number) => {
       const handOver = () => {
+        const given = opened.current;
         navigate('PaymentList', {
-          ...(card.number ? { cardNumber: card.number } : {}),
-          items: rechargeItems(items ?? undefined, typed),
+          ...(given.card.number ? { cardNumber: given.card.number } : {}),
+          items: rechargeItems(given.items ?? undefined, typed),
         });
         sheet.current?.close();
       };
@@ -91,14 +93,14 @@ export const WalletsRecharge = React.forwardRef<WalletsRechargeHandle>(function 
       }
       handOver();
     },
-    [card.number, items, env, dialog, navigate],
+    [env, dialog, navigate],
   );
 
   const handleSubmit = useCallback(() => {
-    const problem = validateRecharge(amount, card);
+    const problem = validateRecharge(amount, opened.current.card);
     setError(problem);
     if (problem === null && amount !== undefined) handlePayment(amount);
-  }, [amount, card, handlePayment]);
+  }, [amount, handlePayment]);
 
   return (
     <Sheet ref={sheet} onOpen={handleOpen} onClose={handleClose} testID="wallets-recharge">
