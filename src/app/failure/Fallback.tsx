@@ -6,7 +6,9 @@ import { realm } from '../../data/db';
 import { showAlert } from '../../platform/alert';
 import { auth } from '../../platform/auth';
 import { updates } from '../../platform/updates';
-import { Button, Text } from '../../ui/components';
+// Not the components' barrel: it also gathers the sheets and their bottom-sheet library.
+import { Button } from '../../ui/components/Button';
+import { Text } from '../../ui/components/Text';
 import { Icon, useTheme, type AccessoryProps } from '../../ui/kit';
 import { messages } from '../../ui/messages';
 import { useSplash } from '../../data/context/SplashContext';
