@@ -153,11 +153,17 @@ export function Receipt({ data }: { data: ReceiptOrder }) {
                 />
               </View>
               <Divider />
-              <Text category="s1">Cliente</Text>
+              <View style={styles.section}>
+                <Icon name="user" pack="feather" width={16} height={16} fill={theme['text-hint-color']} />
+                <Text category="s1">Cliente</Text>
+              </View>
               <Value label="Nome" value={typeof user.name === 'string' ? user.name : ''} />
               <Value label="CPF" value={maskDocument(user.document)} testID="receipt-document" />
               <Divider />
-              <Text category="s1">Itens do pedido</Text>
+              <View style={styles.section}>
+                <Icon name="list" pack="feather" width={16} height={16} fill={theme['text-hint-color']} />
+                <Text category="s1">Itens do pedido</Text>
+              </View>
               {receiptItems(data.items, data.cardNumber).map((label, index) => (
                 <Text key={`${label}-${index}`} category="p2" testID="receipt-item">
                   {label}
@@ -189,4 +195,5 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: 4 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 10 },
   value: { width: '50%' },
+  section: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });
