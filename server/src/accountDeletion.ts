@@ -3,7 +3,7 @@ import type { Store } from './db';
 
 /**
  * Deletes every record of an account in one transaction: favourites and profile, devices,
- * notifications, addresses, wallet cards, tickets and images; its error logs stay without the uid. The users row keeps
+ * notifications, addresses, wallet cards, tickets, images, payment methods (saved card tokens) and orders; its error logs stay without the uid. The users row keeps
  * only the uid, its times and the revocation mark, which refuses the account's old tokens also
  * after a restart.
  */
@@ -17,6 +17,8 @@ export function deleteAccountRecords(store: Store, addresses: AddressStore, uid:
     db.prepare('DELETE FROM push_devices WHERE uid = ?').run(uid);
     db.prepare('DELETE FROM wallet_entries WHERE uid = ?').run(uid);
     db.prepare('DELETE FROM tickets WHERE uid = ?').run(uid);
+    db.prepare('DELETE FROM payment_methods WHERE uid = ?').run(uid);
+    db.prepare('DELETE FROM orders WHERE uid = ?').run(uid);
     db.prepare('UPDATE error_logs SET uid = NULL WHERE uid = ?').run(uid);
     db.prepare(
       `UPDATE users SET role = NULL, name = NULL, email = NULL, document = NULL, birth = NULL, phone_number = NULL,
@@ -26,4 +28,5 @@ export function deleteAccountRecords(store: Store, addresses: AddressStore, uid:
   })();
   store.bump(`notifications:${uid}`);
   store.bump(`cards:${uid}`);
+  store.bump(`orders:${uid}`);
 }

@@ -458,3 +458,33 @@ describe('ownership', () => {
     );
   });
 });
+
+describe('account deletion', () => {
+  test('takes the saved card tokens and the orders with it', async () => {
+    const leaving = await qualified('123456780');
+    const address = await addAddress(leaving);
+    const card = await call(
+      leaving,
+      'POST',
+      `/v1/users/${leaving.uid}/credit-cards`,
+      cardBody({ billingAddress: address }),
+    );
+    assert.equal(card.status, 201, JSON.stringify(card.body));
+    const pix = await methodOf(leaving, 'pix');
+    const order = await postOrder(
+      { ...orderBody(pix, withFee(0.25)), cardNumber: undefined, address: { _id: address } },
+      newKey(),
+      leaving,
+    );
+    assert.equal(order.status, 201, JSON.stringify(order.body));
+    assert.equal((await call(leaving, 'DELETE', `/v1/users/${leaving.uid}`)).status, 200);
+    const left = (table: string) =>
+      (
+        server.store.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(leaving.uid) as {
+          n: number;
+        }
+      ).n;
+    assert.equal(left('payment_methods'), 0);
+    assert.equal(left('orders'), 0);
+  });
+});
