@@ -9,6 +9,7 @@ import { Header } from '../../../ui/components/header';
 import { Line, type LineIconProps, type LinePressed } from '../../../ui/components/line';
 import { TabSwitch, type TabIconProps, type TabSpec } from '../../../ui/components/TabSwitch';
 import { Text } from '../../../ui/components/Text';
+import { useTheme } from '../../../ui/kit/context';
 import { Divider } from '../../../ui/kit/Divider';
 import { Layout } from '../../../ui/kit/Layout';
 import type { UserStop } from '../params';
@@ -35,6 +36,11 @@ export function FavoritesList() {
   const { lines } = usePrivate();
   const { currentUserData } = useSession();
   const [tab, setTab] = useState(0);
+  const theme = useTheme();
+  const barStyle = useMemo(
+    () => [styles.tabBar, { borderColor: theme['background-basic-color-3'] }],
+    [theme],
+  );
 
   const favoriteLines = useMemo(
     () => favoriteLinesOf(lines, currentUserData.lines),
@@ -139,7 +145,7 @@ export function FavoritesList() {
   return (
     <Layout style={styles.screen} testID="favorites">
       <Header showBackButton headerTitle={renderTitle} />
-      <TabSwitch tabs={tabs} selectedIndex={tab} onSelect={setTab} />
+      <TabSwitch tabs={tabs} selectedIndex={tab} onSelect={setTab} barStyle={barStyle} />
     </Layout>
   );
 }
@@ -147,5 +153,6 @@ export function FavoritesList() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   row: { paddingHorizontal: 20, paddingVertical: 10 },
+  tabBar: { paddingVertical: 10, borderBottomWidth: 1 },
   empty: { flexGrow: 1 },
 });

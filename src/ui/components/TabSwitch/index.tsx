@@ -23,18 +23,21 @@ export interface TabSwitchProps {
   selectedIndex: number;
   onSelect: (index: number) => void;
   style?: StyleProp<ViewStyle>;
+  /** Applied last to the row of tabs (its spacing, its bottom border). */
+  barStyle?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
 /** Two tabs over one content area; the content of the tab not shown is not built at all. */
-export function TabSwitch({ tabs, selectedIndex, onSelect, style, testID }: TabSwitchProps) {
+export function TabSwitch({ tabs, selectedIndex, onSelect, style, barStyle, testID }: TabSwitchProps) {
   const theme = useTheme();
   const selected = selectedIndex === 1 ? 1 : 0;
   return (
     <View style={[styles.fill, style]} testID={testID}>
       <View
-        style={[styles.bar, { borderColor: theme['background-basic-color-4'] }]}
+        style={[styles.bar, { borderColor: theme['background-basic-color-4'] }, barStyle]}
         accessibilityRole="tablist"
+        testID="tab-bar"
       >
         {tabs.map((tab, index) => {
           const active = index === selected;

@@ -1,7 +1,9 @@
 import React from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { LineRecord } from '../../../../data/db';
 import { renderWithApp } from '../../../../testing';
+import { themes } from '../../../../ui/theme/themes';
 import { FavoritesList } from '../FavoritesList';
 
 const mockNavigate = jest.fn();
@@ -54,6 +56,18 @@ describe('FavoritesList', () => {
     fireEvent.press(screen.getByText('Av. Beira-Mar, 120'));
     expect(mockNavigate).toHaveBeenCalledWith('RealtimePredictions', { stop: stops[1] });
   });
+
+  test.each(['light', 'dark'] as const)(
+    'the tab bar has 10 above and below and a bottom border in the %s scheme',
+    (scheme) => {
+      renderWithApp(<FavoritesList />, { theme: { currentThemeScheme: scheme } });
+      expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style)).toMatchObject({
+        paddingVertical: 10,
+        borderBottomWidth: 1,
+        borderColor: themes[scheme]['background-basic-color-3'],
+      });
+    },
+  );
 
   test('each tab has its empty block', () => {
     renderWithApp(<FavoritesList />, { private: { lines: LINES } });

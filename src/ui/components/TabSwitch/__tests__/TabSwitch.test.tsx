@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { themes } from '../../../theme/themes';
 import { renderWithApp } from '../../../../testing';
 import { TabSwitch, type TabSpec } from '..';
 
@@ -31,4 +32,28 @@ test('two tabs: only the selected one is built, a press selects the other', () =
   expect(screen.getByRole('tab', { name: 'Aguardando' }).props.accessibilityState).toEqual({
     selected: true,
   });
+});
+
+test.each([
+  [
+    'its own bar by default',
+    undefined,
+    { borderBottomWidth: 1, borderColor: themes.light['background-basic-color-4'] },
+  ],
+  [
+    "the caller's bar style last",
+    { paddingVertical: 10, borderColor: themes.light['background-basic-color-3'] },
+    { borderBottomWidth: 1, paddingVertical: 10, borderColor: themes.light['background-basic-color-3'] },
+  ],
+])('the row of tabs takes %s', (_case, barStyle, expected) => {
+  const tab = (title: string): TabSpec => ({ title, render: () => null });
+  renderWithApp(
+    <TabSwitch
+      tabs={[tab('A'), tab('B')]}
+      selectedIndex={0}
+      onSelect={() => undefined}
+      barStyle={barStyle}
+    />,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style)).toMatchObject(expected);
 });
