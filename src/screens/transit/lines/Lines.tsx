@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useNavigate } from '../../../AppHelpers';
@@ -18,6 +18,9 @@ import { BusClockIcon } from '../icons';
 
 // The same array on every draw: the search runs again when its keys change identity.
 const SEARCH_KEYS = ['code', 'name'];
+// Until the first search the index is built over nothing: building it over every line cost the
+// first draw for a search the rider may never make.
+const NOT_INDEXED: LineRecord[] = [];
 
 const keyOf = (line: LineRecord) => line._id;
 
@@ -28,17 +31,21 @@ export function Lines() {
   const nextScreenName = params?.nextScreenName;
   const { lines, loadingLines, refreshLines } = usePrivate();
   const theme = useTheme();
-  const [matches, setFuseSearch] = useFuse({ keys: SEARCH_KEYS, data: lines });
+  const [indexed, setIndexed] = useState(false);
+  const [matches, setFuseSearch] = useFuse({ keys: SEARCH_KEYS, data: indexed ? lines : NOT_INDEXED });
   // Without a search the stored lines show as they are, from the first draw on.
   const [searching, setSearching] = useState(false);
   const setSearch = useCallback(
     (text?: string) => {
-      setSearching(typeof text === 'string' && text.length > 0);
+      const active = typeof text === 'string' && text.length > 0;
+      if (active) setIndexed(true);
+      setSearching(active);
       setFuseSearch(text);
     },
     [setFuseSearch],
   );
-  const shown = searching ? matches : lines;
+  // Until the first search's matches are in, the list stays as it was.
+  const shown = searching && matches !== NOT_INDEXED ? matches : lines;
 
   const handlePress = useCallback(
     ({ _id }: LinePressed) => {
@@ -64,23 +71,35 @@ export function Lines() {
     [],
   );
 
-  return (
-    <Layout style={styles.screen} testID="lines">
+  // The search hook settles its own state once mounted: the same header and list elements then
+  // let that redraw stop here instead of going through every part of the screen.
+  const header = useMemo(
+    () => (
       <Header
         showBackButton
         headerTitle={renderTitle}
         onSubmitSearchText={setSearch}
         searchTextPlaceholder="Pesquisar em linhas..."
       />
+    ),
+    [renderTitle, setSearch],
+  );
+
+  const primary = theme['color-primary-500'];
+  const disabled = theme['text-disabled-color'];
+  // Stored lines show at once; the spinner is for a first load only.
+  const firstLoad = loadingLines && lines.length === 0;
+  const list = useMemo(
+    () => (
       <RefreshFrame
         refreshing={loadingLines}
         onRefresh={refreshLines}
-        colors={[theme['color-primary-500']]}
-        tintColor={theme['text-disabled-color']}
+        colors={[primary]}
+        tintColor={disabled}
       >
-        {(list) => (
+        {(refresh) => (
           <FlatList
-            {...list}
+            {...refresh}
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderItem}
@@ -91,8 +110,7 @@ export function Lines() {
             ListEmptyComponent={
               <EmptyList
                 icon={BusClockIcon}
-                // Stored lines show at once; the spinner is for a first load only.
-                isLoading={loadingLines && lines.length === 0}
+                isLoading={firstLoad}
                 title="Nenhuma linha"
                 description="Não encontramos linhas correspondentes à sua busca."
               />
@@ -101,6 +119,14 @@ export function Lines() {
           />
         )}
       </RefreshFrame>
+    ),
+    [loadingLines, refreshLines, primary, disabled, shown, renderItem, firstLoad],
+  );
+
+  return (
+    <Layout style={styles.screen} testID="lines">
+      {header}
+      {list}
     </Layout>
   );
 }

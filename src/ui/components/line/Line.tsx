@@ -1,9 +1,10 @@
 import React, { memo, useCallback, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text as GlyphText, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Text } from '../Text';
-import { Icon } from '../../kit/Icon';
 import { useTheme, type IconStyle } from '../../kit/context';
-import { webAccessibility } from '../../kit/a11y';
+import { HIDDEN_FROM_ACCESSIBILITY, webAccessibility } from '../../kit/a11y';
+import type { KitTheme } from '../../theme/themes';
 
 export interface LinePressed {
   _id?: string;
@@ -37,6 +38,32 @@ export interface LineProps {
 const ICON_GAP: IconStyle = { marginRight: 5 };
 export const SELECTED_TEXT = 'color-basic-800';
 
+// The bus glyph drawn straight from the icon font (loaded before any screen shows): going through
+// the kit's icon for every row cost a long list a good part of its first draw.
+const BUS = Ionicons.glyphMap.bus;
+const BUS_GLYPH = typeof BUS === 'number' ? String.fromCodePoint(BUS) : BUS;
+
+/** The colours a row takes from the theme, compiled once per theme rather than on every row. */
+function makeThemed(theme: KitTheme) {
+  return StyleSheet.create({
+    pill: { backgroundColor: theme['color-primary-500'] },
+    pillDisabled: { backgroundColor: theme['background-basic-color-4'] },
+    content: { color: theme['color-basic-100'] },
+    contentDisabled: { color: theme['text-hint-color'] },
+    selected: { backgroundColor: theme['color-primary-100'], borderColor: theme['color-primary-500'] },
+    selectedText: { color: theme[SELECTED_TEXT] },
+  });
+}
+const themedCache = new WeakMap<KitTheme, ReturnType<typeof makeThemed>>();
+function themedStyles(theme: KitTheme) {
+  let found = themedCache.get(theme);
+  if (!found) {
+    found = makeThemed(theme);
+    themedCache.set(theme, found);
+  }
+  return found;
+}
+
 const asText = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
@@ -53,9 +80,8 @@ export const Line = memo(function Line({
   onPress,
 }: LineProps) {
   const theme = useTheme();
-  const light = theme['color-basic-100'];
-  const hint = theme['text-hint-color'];
-  const contentColor = isDisabled ? hint : light;
+  const themed = themedStyles(theme);
+  const contentColor = isDisabled ? themed.contentDisabled : themed.content;
   const selected = isSelected === true;
 
   const handlePress = useCallback(() => onPress?.({ _id, code }), [onPress, _id, code]);
@@ -67,7 +93,7 @@ export const Line = memo(function Line({
         styles.row,
         // A row that can be chosen keeps a border, so choosing it does not shift the list.
         isSelected !== undefined && styles.choosable,
-        selected && { backgroundColor: theme['color-primary-100'], borderColor: theme['color-primary-500'] },
+        selected && themed.selected,
         style,
       ]}
       onPress={handlePress}
@@ -78,33 +104,27 @@ export const Line = memo(function Line({
       {...webAccessibility({ 'aria-pressed': isSelected === undefined ? undefined : selected })}
       testID="line-row"
     >
-      <View
-        testID="line-pill"
-        style={[
-          styles.pill,
-          { backgroundColor: theme[isDisabled ? 'background-basic-color-4' : 'color-primary-500'] },
-        ]}
-      >
+      <View testID="line-pill" style={[styles.pill, isDisabled ? themed.pillDisabled : themed.pill]}>
         {typeof icon === 'function' ? (
           // A caller's glyph keeps its light fill, also when the row is disabled.
-          icon({ width: 25, height: 25, fill: light, style: ICON_GAP })
+          icon({ width: 25, height: 25, fill: theme['color-basic-100'], style: ICON_GAP })
         ) : (
-          <Icon
-            name="bus"
-            pack="ionicons"
-            width={20}
-            height={20}
-            fill={contentColor}
-            style={ICON_GAP}
+          <GlyphText
+            style={[styles.busIcon, contentColor]}
+            selectable={false}
+            allowFontScaling={false}
+            {...HIDDEN_FROM_ACCESSIBILITY}
             testID="line-bus-icon"
-          />
+          >
+            {BUS_GLYPH}
+          </GlyphText>
         )}
-        <Text style={[styles.code, { color: contentColor }]}>{asText(code)}</Text>
+        <Text style={[styles.code, contentColor]}>{asText(code)}</Text>
       </View>
       {hasName ? (
         // The chosen background is light in both schemes: the scheme's own text colour is white
         // in the dark one, so a chosen row keeps the dark text.
-        <Text category="s1" style={[styles.content, selected && { color: theme[SELECTED_TEXT] }]}>
+        <Text category="s1" style={selected ? [styles.content, themed.selectedText] : styles.content}>
           {asText(name)}
         </Text>
       ) : (
@@ -129,6 +149,15 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     flexDirection: 'row',
     alignItems: 'center',
+  },
+  busIcon: {
+    fontFamily: Ionicons.getFontFamily(),
+    fontSize: 20,
+    fontWeight: 'normal',
+    fontStyle: 'normal',
+    width: 20,
+    height: 20,
+    marginRight: 5,
   },
   code: {
     fontSize: 20,

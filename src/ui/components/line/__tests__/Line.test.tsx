@@ -53,6 +53,7 @@ describe('Line', () => {
     expect(StyleSheet.flatten(screen.getByTestId('line-bus-icon', HIDDEN).props.style)).toMatchObject({
       width: 20,
       height: 20,
+      color: theme[content],
     });
   });
 
