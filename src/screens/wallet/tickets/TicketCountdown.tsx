@@ -19,7 +19,12 @@ export interface TicketCountdownProps {
 
 type Hex = `#${string}`;
 
-function Label({ remainingTime, color, fontSize, onChange }: CountdownReport & { fontSize: number; onChange?: (report: CountdownReport) => void }) {
+function Label({
+  remainingTime,
+  color,
+  fontSize,
+  onChange,
+}: CountdownReport & { fontSize: number; onChange?: (report: CountdownReport) => void }) {
   const report = useRef(onChange);
   report.current = onChange;
   // Reported after each draw of the label, never during it.
@@ -27,17 +32,30 @@ function Label({ remainingTime, color, fontSize, onChange }: CountdownReport & {
     report.current?.({ remainingTime, color });
   }, [remainingTime, color]);
   return (
-    <Text style={{ color, fontSize, fontWeight: '700' }} accessibilityLabel={`Tempo restante ${formatCountdown(remainingTime)}`}>
+    <Text
+      style={{ color, fontSize, fontWeight: '700' }}
+      accessibilityLabel={`Tempo restante ${formatCountdown(remainingTime)}`}
+    >
       {formatCountdown(remainingTime)}
     </Text>
   );
 }
 
 /** A ticket's countdown circle, from primary through warning (half way) to danger (at zero). */
-export function TicketCountdown({ duration, initialRemainingTime, size = 50, fontSize = 12, onChange }: TicketCountdownProps) {
+export function TicketCountdown({
+  duration,
+  initialRemainingTime,
+  size = 50,
+  fontSize = 12,
+  onChange,
+}: TicketCountdownProps) {
   const theme = useTheme();
   const full = Math.max(1, Number.isFinite(duration) ? duration : 1);
-  const colors = [theme['color-primary-500'], theme['color-warning-500'], theme['color-danger-500']] as [Hex, Hex, Hex];
+  const colors = [theme['color-primary-500'], theme['color-warning-500'], theme['color-danger-500']] as [
+    Hex,
+    Hex,
+    Hex,
+  ];
   return (
     <CountdownCircleTimer
       isPlaying

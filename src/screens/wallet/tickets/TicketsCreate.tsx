@@ -36,7 +36,11 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
   const [busy, setBusy] = useState<Record<string, boolean>>({});
   const anyBusy = Object.values(busy).some(Boolean);
 
-  useImperativeHandle(ref, () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => sheet.current?.open(), close: () => sheet.current?.close() }),
+    [],
+  );
 
   const handleCreate = useCallback(
     async (id: string | undefined) => {
@@ -44,7 +48,11 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
       if (!line || busy[line._id]) return;
       setBusy((flags) => ({ ...flags, [line._id]: true }));
       try {
-        const ticket = await sendMutation(createTicket, { uid, cardId: card._id, lineCode: line.qrCodeLineCode });
+        const ticket = await sendMutation(createTicket, {
+          uid,
+          cardId: card._id,
+          lineCode: line.qrCodeLineCode,
+        });
         setTickets((list) => [ticket, ...list]);
         showToast(messages.success.saveData);
       } catch (caught) {
@@ -66,7 +74,10 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
         isBusy={anyBusy}
         onClose={() => sheet.current?.close()}
       />
-      <ScrollView style={styles.list} refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}>
+      <ScrollView
+        style={styles.list}
+        refreshControl={<RefreshControl refreshing={isLoading} onRefresh={onRefresh} />}
+      >
         {lines.length === 0 ? (
           <EmptyList
             isLoading={isLoading}

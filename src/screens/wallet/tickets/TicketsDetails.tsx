@@ -10,7 +10,9 @@ import { readTicket } from './api';
 import { ticketDate } from './rules';
 import { TicketCountdown, type CountdownReport } from './TicketCountdown';
 
-const BackIcon = ({ style }: { style?: object }) => <Icon name="chevron-back-outline" pack="ionicons" style={style} />;
+const BackIcon = ({ style }: { style?: object }) => (
+  <Icon name="chevron-back-outline" pack="ionicons" style={style} />
+);
 
 /** One ticket full screen: a large countdown whose colour the whole screen takes, and its QR code. */
 export function TicketsDetails() {
@@ -27,7 +29,10 @@ export function TicketsDetails() {
   }, []);
 
   return (
-    <View style={[styles.screen, { backgroundColor: background, paddingTop: insets.top }]} testID="tickets-details">
+    <View
+      style={[styles.screen, { backgroundColor: background, paddingTop: insets.top }]}
+      testID="tickets-details"
+    >
       <View style={styles.header}>
         <Button
           appearance="ghost"
@@ -58,7 +63,12 @@ export function TicketsDetails() {
       <View style={[styles.bottom, { paddingBottom: 30 + insets.bottom }]}>
         <View style={[styles.tile, { backgroundColor: light }]}>
           {ticket.img ? (
-            <Image source={{ uri: ticket.img }} style={styles.qr} accessibilityLabel="QRCode do bilhete" testID="ticket-qrcode" />
+            <Image
+              source={{ uri: ticket.img }}
+              style={styles.qr}
+              accessibilityLabel="QRCode do bilhete"
+              testID="ticket-qrcode"
+            />
           ) : null}
         </View>
       </View>

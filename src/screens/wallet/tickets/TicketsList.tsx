@@ -15,7 +15,13 @@ import { TicketCountdown, type CountdownReport } from './TicketCountdown';
 import { TicketsCreate, type TicketsCreateHandle } from './TicketsCreate';
 import { TicketsListContext, type TicketsListContextValue } from './TicketsListContext';
 
-const TicketRow = React.memo(function TicketRow({ ticket, onPress }: { ticket: Ticket; onPress: (ticket: Ticket) => void }) {
+const TicketRow = React.memo(function TicketRow({
+  ticket,
+  onPress,
+}: {
+  ticket: Ticket;
+  onPress: (ticket: Ticket) => void;
+}) {
   // Writes the memory only: a tick redraws the countdown, not the list.
   const handleRemainingTime = useCallback(
     ({ remainingTime }: CountdownReport) => remainingTimes.set(ticket._id, remainingTime),
@@ -69,7 +75,8 @@ export function TicketsList() {
   }, []);
 
   const handleListItemPress = useCallback(
-    (ticket: Ticket) => navigation.navigate('TicketsDetails', { ...ticket, remainingTime: handedOverTime(ticket) }),
+    (ticket: Ticket) =>
+      navigation.navigate('TicketsDetails', { ...ticket, remainingTime: handedOverTime(ticket) }),
     [navigation],
   );
 
@@ -100,7 +107,9 @@ export function TicketsList() {
           ListEmptyComponent={
             <EmptyList
               isLoading={isLoading}
-              icon={({ fill }) => <Icon name="qr-code-outline" pack="ionicons" width={50} height={50} fill={fill} />}
+              icon={({ fill }) => (
+                <Icon name="qr-code-outline" pack="ionicons" width={50} height={50} fill={fill} />
+              )}
               title="Nenhum QRCode"
               description="Você ainda não possui QRCodes neste cartão virtual."
             />

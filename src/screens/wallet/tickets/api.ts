@@ -23,8 +23,10 @@ export interface QrCodeLine {
   qrCodeLineCode: string;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
-const seconds = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0);
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+const seconds = (value: unknown) =>
+  typeof value === 'number' && Number.isFinite(value) ? Math.max(0, value) : 0;
 
 export function readTicket(body: unknown): Ticket {
   if (!isRecord(body) || typeof body._id !== 'string') throw invalidAnswer();
@@ -49,7 +51,12 @@ const readList =
 
 function readLine(body: unknown): QrCodeLine {
   if (!isRecord(body) || typeof body._id !== 'string') throw invalidAnswer();
-  return { _id: body._id, code: text(body.code), name: text(body.name), qrCodeLineCode: text(body.qrCodeLineCode) };
+  return {
+    _id: body._id,
+    code: text(body.code),
+    name: text(body.name),
+    qrCodeLineCode: text(body.qrCodeLineCode),
+  };
 }
 
 const ticketsPath = (uid: string, cardId: string) =>
