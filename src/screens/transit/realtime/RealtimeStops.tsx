@@ -11,7 +11,8 @@ import { customMapStyles } from '../../../ui/theme/mapStyles';
 import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
 import type { TransitStop } from '../linhara';
 import { useNearbyStops } from './api';
-import { FloatingHeader, LoadingButton } from './FloatingHeader';
+import { MapHeader } from '../../../ui/components/header/MapHeader';
+import { LoadingButton } from './LoadingButton';
 
 /** Span of the search around a new fix, in degrees. */
 export const FIX_DELTA = 0.01;
@@ -132,7 +133,7 @@ export function RealtimeStops() {
           {position ? <CurrentMarker coordinate={position} /> : null}
         </MapView>
       </LocationGranted>
-      <FloatingHeader right={renderRight} />
+      <MapHeader right={renderRight} />
     </View>
   );
 }

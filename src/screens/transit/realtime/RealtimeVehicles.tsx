@@ -15,7 +15,8 @@ import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
 import type { PrivateStackParamList } from '../../params';
 import type { VehiclePosition } from '../linhara';
 import { useItineraryShape, useItineraryVehicles } from './api';
-import { FloatingHeader, LoadingButton } from './FloatingHeader';
+import { MapHeader } from '../../../ui/components/header/MapHeader';
+import { LoadingButton } from './LoadingButton';
 
 /** Room kept around the stop and the bus when the map fits them. */
 export const VEHICLES_FIT_PADDING = { top: 100, bottom: 150, left: 50, right: 50 };
@@ -80,7 +81,7 @@ export function RealtimeVehicles() {
           <Polyline coordinates={points} strokeWidth={6} strokeColor={COLORS.TRANSIT} />
         ) : null}
       </MapView>
-      <FloatingHeader right={renderRight} />
+      <MapHeader right={renderRight} />
       {selectedPrediction ? (
         <View
           style={[

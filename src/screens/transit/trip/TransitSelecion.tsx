@@ -15,7 +15,7 @@ import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
 import { showToast } from '../../../ui/toast';
 import type { Place, PrivateStackParamList } from '../../params';
 import { geocodeQuery, send } from './api';
-import { MapHeader } from './MapHeader';
+import { MapHeader } from '../../../ui/components/header/MapHeader';
 
 /** How long the map must rest before its centre is looked up. */
 export const LOOKUP_DELAY_MS = 1000;

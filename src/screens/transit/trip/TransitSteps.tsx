@@ -28,7 +28,7 @@ import { customMapStyles } from '../../../ui/theme/mapStyles';
 import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
 import type { PrivateStackParamList } from '../../params';
 import type { LatLngLiteral, TransitLeg } from '../params';
-import { MapHeader } from './MapHeader';
+import { MapHeader } from '../../../ui/components/header/MapHeader';
 import { Address } from './rows/Address';
 import { Transit } from './rows/Transit';
 import { Walking } from './rows/Walking';

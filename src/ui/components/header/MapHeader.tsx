@@ -1,12 +1,12 @@
 import React, { useCallback, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { Button } from '../../../ui/components/Button';
-import { Header, ionicon } from '../../../ui/components/header/Header';
+import { Button } from '../Button';
+import { Header, ionicon } from './Header';
 
 const BackIcon = ionicon('chevron-back-outline');
 
-/** A map screen's header: transparent, over the map, with a raised back button. */
+/** A map screen's header: transparent, over the map, with an elevated back button. */
 export function MapHeader({ right }: { right?: () => ReactNode }) {
   const navigation = useNavigation();
   const handleBack = useCallback(() => {
