@@ -21,6 +21,10 @@ export function statusBarLook(routeName: string | null | undefined, scheme: Them
   if (!routeName || PRIMARY_ROUTES.has(routeName)) {
     return { barStyle: 'light-content', backgroundColor: theme['color-primary-500'] };
   }
+  // The paid order's screen is green to the top.
+  if (routeName === 'PaymentSuccess') {
+    return { barStyle: 'light-content', backgroundColor: theme['color-success-600'] };
+  }
   return scheme === 'dark'
     ? { barStyle: 'light-content', backgroundColor: theme['color-basic-700'] }
     : { barStyle: 'dark-content', backgroundColor: theme['color-basic-200'] };

@@ -9,17 +9,28 @@ describe('kit themes', () => {
   const required = [
     ...[100, 200, 300, 400, 500, 600, 700, 800, 900].map((s) => `color-primary-${s}`),
     ...[100, 200, 300, 500, 600, 700, 900].map((s) => `color-basic-${s}`),
-    'color-success-600', 'color-danger-600',
-    ...['primary', 'success', 'warning', 'danger', 'info'].flatMap((s) => [`color-${s}-100`, `color-${s}-500`]),
+    'color-success-600',
+    'color-danger-600',
+    ...['primary', 'success', 'warning', 'danger', 'info'].flatMap((s) => [
+      `color-${s}-100`,
+      `color-${s}-500`,
+    ]),
     ...[1, 2, 3, 4].map((l) => `background-basic-color-${l}`),
-    'text-basic-color', 'text-hint-color', 'text-disabled-color', 'border-basic-color-4',
+    'text-basic-color',
+    'text-hint-color',
+    'text-disabled-color',
+    'border-basic-color-4',
   ];
 
-  it.each(['light', 'dark'] as const)('%s carries every name the app reads, resolved to a colour', (scheme) => {
-    const theme = themes[scheme];
-    for (const name of required) expect([name, theme[name]]).toEqual([name, expect.stringMatching(/^(#|rgba)/)]);
-    for (const value of Object.values(theme)) expect(value.startsWith('$')).toBe(false);
-  });
+  it.each(['light', 'dark'] as const)(
+    '%s carries every name the app reads, resolved to a colour',
+    (scheme) => {
+      const theme = themes[scheme];
+      for (const name of required)
+        expect([name, theme[name]]).toEqual([name, expect.stringMatching(/^(#|rgba)/)]);
+      for (const value of Object.values(theme)) expect(value.startsWith('$')).toBe(false);
+    },
+  );
 
   it('lays the configured primary palette over the base, derived tokens included', () => {
     for (const scheme of ['light', 'dark'] as const) {
@@ -37,13 +48,26 @@ describe('kit themes', () => {
 });
 
 describe('status bar', () => {
-  const primary = (s: 'light' | 'dark') => ({ barStyle: 'light-content', backgroundColor: themes[s]['color-primary-500'] });
+  const primary = (s: 'light' | 'dark') => ({
+    barStyle: 'light-content',
+    backgroundColor: themes[s]['color-primary-500'],
+  });
   it.each([
     [null, 'light', primary('light')],
     ['', 'dark', primary('dark')],
     ['Home', 'light', primary('light')],
     ['Home', 'dark', primary('dark')],
     ['TicketsDetails', 'dark', primary('dark')],
+    [
+      'PaymentSuccess',
+      'light',
+      { barStyle: 'light-content', backgroundColor: themes.light['color-success-600'] },
+    ],
+    [
+      'PaymentSuccess',
+      'dark',
+      { barStyle: 'light-content', backgroundColor: themes.dark['color-success-600'] },
+    ],
     ['AccountList', 'light', { barStyle: 'dark-content', backgroundColor: themes.light['color-basic-200'] }],
     ['AccountList', 'dark', { barStyle: 'light-content', backgroundColor: themes.dark['color-basic-700'] }],
   ] as const)('route %p in %s', (route, scheme, expected) => {
