@@ -6,13 +6,8 @@ import { realm } from '../../../../data/db';
 import { fakeLocation } from '../../../../platform/location/fake';
 import { mapCalls, resetMapCalls } from '../../../../platform/map/fake';
 import { renderWithApp, type AppTestOverrides } from '../../../../testing';
-import type {
-  LinharaResult,
-  StopPrediction,
-  StopPredictions,
-  TransitStop,
-  VehiclePosition,
-} from '../../linhara';
+import { answer, calls, resetCalls } from '../../../../testing/linharaCalls';
+import type { StopPrediction, StopPredictions, TransitStop, VehiclePosition } from '../../linhara';
 import { RealtimePredictions } from '../RealtimePredictions';
 import { RealtimeStops } from '../RealtimeStops';
 import { RealtimeVehicles } from '../RealtimeVehicles';
@@ -30,34 +25,14 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 
-/** Every call the screens make to the transit client, each answered by the test. */
-type Pending = { args: unknown[]; resolve: (result: LinharaResult<unknown>) => void };
-const mockCalls: Record<string, Pending[]> = {};
-jest.mock('../../linhara/client', () => {
-  const actual = jest.requireActual('../../linhara/client');
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise((resolve) => (mockCalls[name] ??= []).push({ args, resolve }));
-  return {
-    ...actual,
-    linhara: {
-      results: {
-        findNearestStops: record('findNearestStops'),
-        findStopPredictions: record('findStopPredictions'),
-        findItinerary: record('findItinerary'),
-        findItineraryVehicles: record('findItineraryVehicles'),
-      },
-    },
-  };
-});
-
-const calls = (name: string) => mockCalls[name] ?? [];
-async function answer<T>(name: string, value: T, failure?: LinharaResult<T>['failure'], index = -1) {
-  const list = calls(name);
-  const call = list[index < 0 ? list.length + index : index];
-  await act(async () => call.resolve({ value, ...(failure && { failure }) }));
-}
+jest.mock('../../linhara/client', () =>
+  require('../../../../testing/linharaCalls').mockLinharaClient([
+    'findNearestStops',
+    'findStopPredictions',
+    'findItinerary',
+    'findItineraryVehicles',
+  ]),
+);
 
 const STOP: TransitStop = {
   cod: 1234,
@@ -84,7 +59,7 @@ const waiting = (prev: string): StopPrediction => ({
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2026, 5, 1, 12, 0, 0) });
   jest.clearAllMocks();
-  for (const key of Object.keys(mockCalls)) delete mockCalls[key];
+  resetCalls();
   resetMapCalls();
   realm.write(() => realm.deleteAll());
 });

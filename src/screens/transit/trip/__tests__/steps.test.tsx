@@ -5,7 +5,8 @@ import { fakeLocation } from '../../../../platform/location/fake';
 import { mapCalls, resetMapCalls } from '../../../../platform/map/fake';
 import { coordsRadius } from '../../../../ui/helpers/coordsRadius';
 import { renderWithApp } from '../../../../testing';
-import type { LinharaResult, StopPrediction, StopPredictions, TransitStop } from '../../linhara';
+import { answer, calls, resetCalls } from '../../../../testing/linharaCalls';
+import type { StopPrediction, StopPredictions, TransitStop } from '../../linhara';
 import type { TransitRoute, TransitStep } from '../../params';
 import { Transit, Walking, WALKING_WARNING } from '../TripStepRows';
 import { FIT_PADDING, TransitSteps } from '../TransitSteps';
@@ -21,29 +22,9 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => mockRoute,
 }));
 
-type Pending = { args: unknown[]; resolve: (result: LinharaResult<unknown>) => void };
-const mockCalls: Record<string, Pending[]> = {};
-jest.mock('../../linhara/client', () => {
-  const actual = jest.requireActual('../../linhara/client');
-  const record =
-    (name: string) =>
-    (...args: unknown[]) =>
-      new Promise((resolve) => (mockCalls[name] ??= []).push({ args, resolve }));
-  return {
-    ...actual,
-    linhara: {
-      results: {
-        findNearestStops: record('findNearestStops'),
-        findStopPredictions: record('findStopPredictions'),
-      },
-    },
-  };
-});
-const calls = (name: string) => mockCalls[name] ?? [];
-async function answer(name: string, value: unknown, index = -1) {
-  const list = calls(name);
-  await act(async () => list[index < 0 ? list.length + index : index].resolve({ value }));
-}
+jest.mock('../../linhara/client', () =>
+  require('../../../../testing/linharaCalls').mockLinharaClient(['findNearestStops', 'findStopPredictions']),
+);
 
 const STOP: TransitStop = {
   cod: 1001,
@@ -88,7 +69,7 @@ const ROUTE: TransitRoute = {
 };
 
 beforeEach(() => {
-  for (const key of Object.keys(mockCalls)) delete mockCalls[key];
+  resetCalls();
   mockNavigation.navigate.mockClear();
   resetMapCalls();
   jest.useFakeTimers();
@@ -121,8 +102,8 @@ describe('TransitSteps', () => {
 
     // Both rides board at the same stop: one marker.
     expect(calls('findNearestStops')).toHaveLength(2);
-    await answer('findNearestStops', [STOP], 0);
-    await answer('findNearestStops', [STOP], 1);
+    await answer('findNearestStops', [STOP], undefined, 0);
+    await answer('findNearestStops', [STOP], undefined, 1);
     expect(screen.getAllByTestId('stop-marker')).toHaveLength(1);
     fireEvent.press(screen.getByTestId('stop-marker'));
     expect(mockNavigation.navigate).toHaveBeenCalledWith('RealtimePredictions', { stop: STOP });
