@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { APP_VERSION, RIDER_PROFILE, newPhoneNumber, seedSession } from './support/rider';
+import { RIDER_PROFILE, newPhoneNumber, registeredRider } from './support/rider';
 
 // A phone account with a role but no personal data: the qualification sheet leads to the
 // profile, whose save qualifies the account; then its addresses.
@@ -14,13 +14,7 @@ test('the sheet leads to the profile, the save qualifies, and addresses are adde
 }) => {
   const phoneNumber = newPhoneNumber();
   const account = await emulator.signInWithPhone(phoneNumber);
-  const headers = { authorization: account.idToken, appversion: APP_VERSION, os: 'android' };
-  const created = await request.post(`${stack.apiUrl}/users`, {
-    headers,
-    data: { lines: ['line-500'], stops: [] },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  await seedSession(page, account, phoneNumber);
+  await registeredRider(page, request, stack, account, ['line-500'], phoneNumber);
 
   await app.open();
   await page.getByRole('button', { name: 'Conta' }).click();

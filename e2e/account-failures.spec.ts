@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { qualifiedRider, signedInRider } from './support/rider';
+import { errorLogsSent, qualifiedRider, signedInRider } from './support/rider';
 
 // Failures of the account screens: the wait between codes, and a postcode look-up refused.
 
@@ -11,11 +11,7 @@ test('a second code request at once waits: "Oops", the minutes left, one error l
   emulator,
 }) => {
   await signedInRider(page, request, stack, emulator);
-  const errorLogs: Record<string, unknown>[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && /\/v1\/errors(\?|$)/.test(sent.url()))
-      errorLogs.push(sent.postDataJSON());
-  });
+  const errorLogs = errorLogsSent(page);
   await app.open();
   await page.getByRole('button', { name: 'Conta' }).click();
   await page.getByRole('button', { name: 'Login' }).click();

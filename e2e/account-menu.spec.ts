@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { RIDER_PROFILE, signedInRider } from './support/rider';
+import { RIDER_PROFILE, errorLogsSent, signedInRider } from './support/rider';
 
 // An anonymous rider opens the account menu and signs in by phone; a new number registers.
 
@@ -20,11 +20,7 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   emulator,
 }) => {
   await signedInRider(page, request, stack, emulator);
-  const errorLogs: string[] = [];
-  page.on('request', (sent) => {
-    if (sent.method() === 'POST' && /\/v1\/errors(\?|$)/.test(sent.url()))
-      errorLogs.push(sent.postData() ?? '');
-  });
+  const errorLogs = errorLogsSent(page);
   await app.open();
   await openMenu(page);
   await expect(page.getByRole('button', { name: 'Sobre' })).toBeVisible();

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient, type transitClient } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { APP_VERSION, keepAppFiles, seedSession } from './support/rider';
+import { APP_VERSION, keepAppFiles, refuseSoftly, registeredRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // Lines, the timetable of a line with its favourite star, the favourites in two tabs and the
@@ -42,16 +42,13 @@ async function rider(
   emulator: EmulatorClient,
   lines: string[],
 ) {
-  const account = await emulator.signUpAnonymously();
-  const headers = { authorization: account.idToken, appversion: APP_VERSION, os: 'android' };
-  const created = await request.post(`${stack.apiUrl}/users`, { headers, data: { lines, stops: [] } });
-  expect(created.ok(), await created.text()).toBe(true);
-  await seedSession(page, account);
+  const account = await registeredRider(page, request, stack, await emulator.signUpAnonymously(), lines);
+  const { headers } = account;
   const favorites = async () => {
     const response = await request.get(`${stack.apiUrl}/users/${account.uid}/favorites`, { headers });
     return ((await response.json()) as { lines: { _id: string }[] }).lines.map((line) => line._id);
   };
-  return { ...account, headers, favorites };
+  return { ...account, favorites };
 }
 
 /** A stop of the transit stand-in near the base point, in the form the app keeps. */
@@ -313,26 +310,15 @@ test.describe('failure roads', () => {
   }) => {
     const lines = await catalogue(request, stack, emulator);
     await rider(page, request, stack, emulator, []);
-    let handled = false;
-    let puts = 0;
-    await page.route(/\/v1\/users\/[^/?]+\/lines(\?|$)/, async (route) => {
-      puts += 1;
-      await route.fulfill({
-        status: 200,
-        contentType: 'application/json',
-        body: JSON.stringify({
-          error: { type: 'VALIDATION', message: 'Recusado.', ...(handled && { handled: true }) },
-        }),
-      });
-    });
+    const refusal = await refuseSoftly(page, /\/v1\/users\/[^/?]+\/lines(\?|$)/);
     await app.open();
     await page.getByText('Quadro', { exact: true }).click();
     await rows(page).filter({ hasText: lines[0].name }).first().click();
     await lineStar(page).click();
     await closeDialog(page, 'Problemas ao realizar atualização.');
-    handled = true;
+    refusal.handled = true;
     await lineStar(page).click();
-    await expect.poll(() => puts).toBe(2);
+    await expect.poll(() => refusal.calls).toBe(2);
     await expect(lineStar(page)).toBeEnabled();
     await expect(lineStar(page)).toHaveAttribute('aria-pressed', 'false');
     await expect(dialogButtons(page)).toHaveCount(0);

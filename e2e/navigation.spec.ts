@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient } from './fixtures';
-import { keepAppFiles, signedInRider } from './support/rider';
+import { deviceRegistered, keepAppFiles, signedInRider, tab, unreadShown } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // The signed-in tree: its four tabs, a push taken in while the app is open, and how a start
@@ -8,16 +8,8 @@ import type { StackInfo } from './support/stack-env';
 
 const TABS = ['Início', 'Carteira', 'Pedidos', 'Notificações'];
 
-// A tab's name may go on with its unread count ("Notificações, 2 não lidas").
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, |$)`) });
-
 async function expectTabs(page: Page) {
   for (const name of TABS) await expect(tab(page, name)).toBeVisible();
-}
-
-async function unreadShown(page: Page): Promise<number> {
-  const badge = page.getByTestId('tab-badge');
-  return (await badge.count()) ? Number(await badge.innerText()) : 0;
 }
 
 /** A signed-in rider on the home tabs, with the app's files kept for a reload offline. */
@@ -44,12 +36,7 @@ test('a signed-in rider sees the four tabs, and a push while on the home tab add
   app,
 }) => {
   const rider = await signedInRider(page, request, stack, emulator);
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'PUT' &&
-      response.url().includes(`/v1/users/${rider.uid}?`) &&
-      response.ok(),
-  );
+  const registered = deviceRegistered(page, rider.uid);
   await app.open();
   await expectTabs(page);
   await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');

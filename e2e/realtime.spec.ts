@@ -1,7 +1,7 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient, type transitClient } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { APP_VERSION, seedSession } from './support/rider';
+import { refuseSoftly, registeredRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // Real time: nearby stops on a map, the predictions at a stop (polled every 30 s), the star of a
@@ -55,15 +55,7 @@ async function centralStop(transit: Transit) {
 
 /** A signed-in rider whose sign-up the back end has taken; gives the account for direct calls. */
 async function rider(page: Page, request: APIRequestContext, stack: StackInfo, emulator: EmulatorClient) {
-  const account = await emulator.signUpAnonymously();
-  const headers = { authorization: account.idToken, appversion: APP_VERSION, os: 'android' };
-  const created = await request.post(`${stack.apiUrl}/users`, {
-    headers,
-    data: { lines: ['line-500'], stops: [] },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  await seedSession(page, account);
-  return { ...account, headers };
+  return registeredRider(page, request, stack, await emulator.signUpAnonymously(), ['line-500']);
 }
 
 const stopMarker = (page: Page, cod: number) =>
@@ -285,19 +277,7 @@ test('a refused star: "Falha" and the star as it was; a handled refusal shows no
   const { stop } = await centralStop(transit);
   await rider(page, request, stack, emulator);
   await location.allow(stop.y + 0.0015, stop.x);
-  let handled = false;
-  let puts = 0;
-  // The back end's soft form, as the app asks for it: 200 with the record under `error`.
-  await page.route(/\/v1\/users\/[^/?]+\/stops(\?|$)/, async (route) => {
-    puts += 1;
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: JSON.stringify({
-        error: { type: 'VALIDATION', message: 'Recusado.', ...(handled && { handled: true }) },
-      }),
-    });
-  });
+  const refusal = await refuseSoftly(page, /\/v1\/users\/[^/?]+\/stops(\?|$)/);
   await app.open();
   await openStop(page, stop.cod);
 
@@ -307,9 +287,9 @@ test('a refused star: "Falha" and the star as it was; a handled refusal shows no
   await page.getByRole('button', { name: 'Entendi' }).click();
   await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
 
-  handled = true;
+  refusal.handled = true;
   await star(page).click();
-  await expect.poll(() => puts).toBe(2);
+  await expect.poll(() => refusal.calls).toBe(2);
   await expect(star(page)).toBeEnabled();
   await expect(star(page)).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByText('Falha', { exact: true })).toHaveCount(0);

@@ -1,25 +1,17 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { qualifiedRider, signedInRider } from './support/rider';
+import { deviceRegistered, qualifiedRider, signedInRider, tab, unreadShown } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // Customer service: questions and answers, the chat over its socket, notifications, greetings.
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name: new RegExp(`^${name}(, |$)`) });
 /** Rows whose name says unread, as the dot does. */
 const unreadRows = (page: Page) => page.locator('[aria-label$="não lida"]');
-const unread = async (page: Page) => {
-  const badge = page.getByTestId('tab-badge');
-  return (await badge.count()) ? Number(await badge.innerText()) : 0;
-};
 
 /** Opens the app for the rider and waits until the device registered for pushes. */
 async function openRegistered(page: Page, uid: string, open: () => Promise<void>) {
-  const registered = page.waitForResponse(
-    (response) =>
-      response.request().method() === 'PUT' && response.url().includes(`/v1/users/${uid}?`) && response.ok(),
-  );
+  const registered = deviceRegistered(page, uid);
   await open();
   await registered;
 }
@@ -227,13 +219,13 @@ test('a refused mark shows "Falha" and changes nothing; a handled one shows no d
   await page.getByRole('button', { name: 'Entendi' }).click();
   await expect(unreadRows(page)).toHaveCount(2);
   await expect(page.getByRole('checkbox', { checked: true })).toHaveCount(2);
-  expect(await unread(page)).toBe(2);
+  expect(await unreadShown(page)).toBe(2);
 
   handled = true;
   await page.getByRole('button', { name: 'Marcar como lidas' }).click();
   await expect(page.getByRole('button', { name: 'Marcar como lidas' })).toBeEnabled();
   await expect(page.getByText('Falha')).toHaveCount(0);
-  expect(await unread(page)).toBe(2);
+  expect(await unreadShown(page)).toBe(2);
 });
 
 test.describe('greetings', () => {

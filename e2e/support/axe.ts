@@ -4,42 +4,70 @@ import type { NodeResult, Result } from 'axe-core';
 import { themes } from '../../src/ui/theme/themes';
 import { expect } from '../fixtures';
 
-// axe-core on the screen shown: no critical or serious finding. The palettes' own short-contrast
-// pairs (hint grey and the danger red on the light background, white on the dark scheme's
-// primary) are let through, as the scheme check of the first screens does for its pairs; any
-// other pair still fails.
+// axe-core on the screen shown: no critical or serious finding.
 
-type Scheme = 'light' | 'dark';
+export type Scheme = 'light' | 'dark';
+
+/**
+ * Colour pairs of the palettes themselves (text token on background token) that fall short of the
+ * contrast axe asks for: the hint grey on the light background (field labels, captions), the danger
+ * red on it (error captions, ghost "danger" buttons) and white on the dark scheme's lighter primary
+ * blue (filled buttons, line codes). They are the palettes' choice, not a fault of a screen, so
+ * `color-contrast` findings are let through for exactly these pairs; any other pair (a chosen row's
+ * text on its light background, say) still fails.
+ */
 const PALETTE_PAIRS: Record<Scheme, ReadonlyArray<readonly [string, string]>> = {
   light: [
     ['text-hint-color', 'background-basic-color-1'],
-    // Error captions and ghost "danger" buttons.
     ['color-danger-500', 'background-basic-color-1'],
   ],
   dark: [['text-control-color', 'color-primary-500']],
 };
 
-function isPalettePair(scheme: Scheme, node: NodeResult): boolean {
+interface Finding {
+  rule: string;
+  impact: string | null | undefined;
+  target: string;
+  html: string;
+  colours?: string;
+}
+
+function contrastColours(node: NodeResult): { fg?: string; bg?: string } {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string } | undefined;
-  const fg = data?.fgColor?.toLowerCase();
-  const bg = data?.bgColor?.toLowerCase();
+  return { fg: data?.fgColor?.toLowerCase(), bg: data?.bgColor?.toLowerCase() };
+}
+
+function isPalettePair(scheme: Scheme, node: NodeResult): boolean {
+  const { fg, bg } = contrastColours(node);
   const theme = themes[scheme];
   return PALETTE_PAIRS[scheme].some(
     ([text, background]) => theme[text]?.toLowerCase() === fg && theme[background]?.toLowerCase() === bg,
   );
 }
 
-/** Fails with the findings' rules and targets when axe finds a critical or serious fault. */
-export async function expectAccessible(page: Page, scheme: Scheme = 'light') {
+/** The critical and serious findings on the page, less the palettes' own contrast. */
+async function seriousFindings(page: Page, scheme: Scheme = 'light'): Promise<Finding[]> {
   const results = await new AxeBuilder({ page }).analyze();
-  const findings: string[] = [];
+  const findings: Finding[] = [];
   for (const violation of results.violations as Result[]) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast' && isPalettePair(scheme, node)) continue;
-      findings.push(`${violation.id}: ${node.target.join(' ')} ${node.html.slice(0, 160)}`);
+      const { fg, bg } = contrastColours(node);
+      findings.push({
+        rule: violation.id,
+        impact: violation.impact,
+        target: node.target.join(' '),
+        html: node.html.slice(0, 200),
+        ...(violation.id === 'color-contrast' ? { colours: `${fg} on ${bg}` } : null),
+      });
     }
   }
-  expect(findings).toEqual([]);
+  return findings;
+}
+
+/** Fails with the findings' rules and targets when axe finds a critical or serious fault. */
+export async function expectAccessible(page: Page, scheme: Scheme = 'light') {
+  expect(await seriousFindings(page, scheme)).toEqual([]);
 }

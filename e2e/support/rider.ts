@@ -3,7 +3,7 @@ import { expect, type EmulatorAccount, type EmulatorClient } from '../fixtures';
 import type { StackInfo } from './stack-env';
 
 // Steps the browser tests share: a rider's session put in the page, the sign-up road through the
-// app, and the app's own files kept for a reload without network.
+// app, the app's own files kept for a reload without network, and what the page sends or is told.
 
 const API_KEY = 'demo-api-key';
 export const APP_VERSION = '1.0.0.0';
@@ -55,6 +55,33 @@ export async function seedSession(page: Page, account: EmulatorAccount, phoneNum
   );
 }
 
+/**
+ * Registers an account made through the emulator with the back end, with these favourite lines,
+ * and signs it in on the page (by phone when a number is given). Gives the account and the
+ * headers for calls from Node.
+ */
+export async function registeredRider(
+  page: Page,
+  request: APIRequestContext,
+  stack: StackInfo,
+  account: EmulatorAccount,
+  lines: string[],
+  phoneNumber?: string,
+) {
+  const headers = { authorization: account.idToken, appversion: APP_VERSION, os: 'android' };
+  const created = await request.post(`${stack.apiUrl}/users`, { headers, data: { lines, stops: [] } });
+  expect(created.ok(), await created.text()).toBe(true);
+  await seedSession(page, account, phoneNumber);
+  return { ...account, headers };
+}
+
+/** The ids of the catalogue's first two lines, as these headers read it. */
+async function firstTwoLines(request: APIRequestContext, stack: StackInfo, headers: Record<string, string>) {
+  const lines = await request.get(`${stack.apiUrl}/lines`, { headers });
+  expect(lines.ok()).toBe(true);
+  return ((await lines.json()) as { _id: string }[]).slice(0, 2).map((line) => line._id);
+}
+
 /** An anonymous rider whose sign-up the back end has taken, signed in on the page: the signed-in tree opens for it. */
 export async function signedInRider(
   page: Page,
@@ -64,12 +91,7 @@ export async function signedInRider(
 ): Promise<{ uid: string }> {
   const account = await emulator.signUpAnonymously();
   const headers = { authorization: account.idToken, appversion: APP_VERSION, os: 'android' };
-  const lines = await request.get(`${stack.apiUrl}/lines`, { headers });
-  expect(lines.ok()).toBe(true);
-  const ids = ((await lines.json()) as { _id: string }[]).slice(0, 2).map((line) => line._id);
-  const created = await request.post(`${stack.apiUrl}/users`, { headers, data: { lines: ids, stops: [] } });
-  expect(created.ok(), await created.text()).toBe(true);
-  await seedSession(page, account);
+  await registeredRider(page, request, stack, account, await firstTwoLines(request, stack, headers));
   return { uid: account.uid };
 }
 
@@ -152,15 +174,17 @@ export async function qualifiedRider(
   request: APIRequestContext,
   stack: StackInfo,
   emulator: EmulatorClient,
-  options: { phoneNumber?: string; address?: boolean | Partial<RiderAddress>; profile?: Partial<RiderProfile> } = {},
+  options: {
+    phoneNumber?: string;
+    address?: boolean | Partial<RiderAddress>;
+    profile?: Partial<RiderProfile>;
+  } = {},
 ): Promise<QualifiedRider> {
   const phoneNumber = options.phoneNumber ?? newPhoneNumber();
   const account = await emulator.signInWithPhone(phoneNumber);
   const profile = { ...RIDER_PROFILE, ...options.profile };
   const base = { appversion: APP_VERSION, os: 'android' };
-  const lines = await request.get(`${stack.apiUrl}/lines`, { headers: { ...base, authorization: account.idToken } });
-  expect(lines.ok()).toBe(true);
-  const ids = ((await lines.json()) as { _id: string }[]).slice(0, 2).map((line) => line._id);
+  const ids = await firstTwoLines(request, stack, { ...base, authorization: account.idToken });
   const created = await request.post(`${stack.apiUrl}/users`, {
     headers: { ...base, authorization: account.idToken },
     data: { ...profile, lines: ids, stops: [] },
@@ -180,7 +204,10 @@ export async function qualifiedRider(
   let address: QualifiedRider['address'];
   if (options.address) {
     const wanted = { ...RIDER_ADDRESS, ...(typeof options.address === 'object' ? options.address : {}) };
-    const saved = await request.post(`${stack.apiUrl}/users/${account.uid}/addresses`, { headers, data: wanted });
+    const saved = await request.post(`${stack.apiUrl}/users/${account.uid}/addresses`, {
+      headers,
+      data: wanted,
+    });
     expect(saved.ok(), await saved.text()).toBe(true);
     const listed = await request.get(`${stack.apiUrl}/users/${account.uid}/addresses`, { headers });
     const found = ((await listed.json()) as (RiderAddress & { _id: string; primary: boolean })[]).find(
@@ -235,4 +262,50 @@ export function keepAppFiles(page: Page, appUrl: string) {
       });
     },
   };
+}
+
+/** Resolves once the page's device is registered for this rider's pushes. */
+export function deviceRegistered(page: Page, uid: string) {
+  return page.waitForResponse(
+    (response) =>
+      response.request().method() === 'PUT' && response.url().includes(`/v1/users/${uid}?`) && response.ok(),
+  );
+}
+
+/** The error logs the page sends from now on, their bodies as sent. */
+export function errorLogsSent(page: Page): Record<string, unknown>[] {
+  const logs: Record<string, unknown>[] = [];
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && /\/v1\/errors(\?|$)/.test(sent.url())) logs.push(sent.postDataJSON());
+  });
+  return logs;
+}
+
+/**
+ * Answers the writes to these addresses with the back end's soft refusal, as the app asks for it:
+ * 200 with the record under `error`, marked handled once `handled` is set. Counts the writes.
+ */
+export async function refuseSoftly(page: Page, url: RegExp) {
+  const refusal = { calls: 0, handled: false };
+  await page.route(url, async (route) => {
+    refusal.calls += 1;
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        error: { type: 'VALIDATION', message: 'Recusado.', ...(refusal.handled && { handled: true }) },
+      }),
+    });
+  });
+  return refusal;
+}
+
+// A tab's name may go on with its unread count ("Notificações, 2 não lidas").
+export const tab = (page: Page, name: string) =>
+  page.getByRole('tab', { name: new RegExp(`^${name}(, |$)`) });
+
+/** The unread count the bell's badge shows; 0 without a badge. */
+export async function unreadShown(page: Page): Promise<number> {
+  const badge = page.getByTestId('tab-badge');
+  return (await badge.count()) ? Number(await badge.innerText()) : 0;
 }
