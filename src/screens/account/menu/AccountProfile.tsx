@@ -4,7 +4,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useAppContext } from '../../../data/context/AppContext';
 import { useApiMutation, useApiQuery } from '../../../data/query';
 import { Button } from '../../../ui/components/Button';
-import { Input } from '../../../ui/components/Input';
 import { InputMask } from '../../../ui/components/InputMask';
 import { Text } from '../../../ui/components/Text';
 import { Header } from '../../../ui/components/header';
@@ -15,12 +14,10 @@ import { Spinner } from '../../../ui/kit/Spinner';
 import type { IconStyle } from '../../../ui/kit/context';
 import { messages } from '../../../ui/messages';
 import { showToast } from '../../../ui/toast';
-import { documentConfirmText, validateQualifying } from '../signup';
+import { PersonalDataFields, documentConfirmText, validateQualifying } from '../signup';
 import { localNumber } from '../phone';
 import { profileQuery, saveProfile, type ProfileBody, type UserProfile } from './api';
 
-const BIRTH_FORMAT = 'DD/MM/YYYY';
-const BIRTH_OPTIONS = { format: BIRTH_FORMAT };
 const KEYBOARD_BEHAVIOR = Platform.select({ ios: 'padding', android: 'height' } as const);
 
 const SaveIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
@@ -152,66 +149,34 @@ export function AccountProfile() {
       ) : (
         <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
           <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Input
-              label="Nome completo"
-              isRequired
-              value={form.name}
-              onChangeText={setField('name')}
-              errorMessage={errors.name}
-              autoCapitalize="words"
-              testID="profile-name"
-            />
-            <Input
-              label="E-mail"
-              isRequired
-              value={form.email}
-              onChangeText={setField('email')}
-              errorMessage={errors.email}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              testID="profile-email"
-            />
-            <View style={styles.phoneRow}>
-              <View style={styles.phoneField}>
-                <InputMask
-                  type="cel-phone"
-                  label="Número de telefone"
-                  isRequired
-                  isDisabled
-                  value={localNumber(currentUser?.phoneNumber)}
-                  testID="profile-phone"
+            <PersonalDataFields
+              form={form}
+              errors={errors}
+              setField={setField}
+              testIDPrefix="profile"
+              documentLocked={documentLocked}
+            >
+              <View style={styles.phoneRow}>
+                <View style={styles.phoneField}>
+                  <InputMask
+                    type="cel-phone"
+                    label="Número de telefone"
+                    isRequired
+                    isDisabled
+                    value={localNumber(currentUser?.phoneNumber)}
+                    testID="profile-phone"
+                  />
+                </View>
+                <Button
+                  appearance="ghost"
+                  icon={EditIcon}
+                  onPress={() => navigation.navigate('PhoneNumber', { updatePhoneNumber: true })}
+                  accessibilityLabel="Alterar número de telefone"
+                  style={styles.edit}
+                  testID="profile-phone-edit"
                 />
               </View>
-              <Button
-                appearance="ghost"
-                icon={EditIcon}
-                onPress={() => navigation.navigate('PhoneNumber', { updatePhoneNumber: true })}
-                accessibilityLabel="Alterar número de telefone"
-                style={styles.edit}
-                testID="profile-phone-edit"
-              />
-            </View>
-            <InputMask
-              type="cpf"
-              label="CPF"
-              isRequired
-              isDisabled={documentLocked}
-              value={form.document}
-              onChangeText={(_masked, digits) => setField('document')(digits)}
-              errorMessage={errors.document}
-              testID="profile-document"
-            />
-            <InputMask
-              type="datetime"
-              options={BIRTH_OPTIONS}
-              label="Nascimento"
-              isRequired
-              placeholder={BIRTH_FORMAT}
-              value={form.birth}
-              onChangeText={(masked) => setField('birth')(masked)}
-              errorMessage={errors.birth}
-              testID="profile-birth"
-            />
+            </PersonalDataFields>
             <Button
               onPress={handleSubmit}
               isLoading={isSaving}

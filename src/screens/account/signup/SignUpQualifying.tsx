@@ -3,8 +3,6 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View, type Styl
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { Animation } from '../../../platform/lottie';
 import { Button } from '../../../ui/components/Button';
-import { Input } from '../../../ui/components/Input';
-import { InputMask } from '../../../ui/components/InputMask';
 import { Text } from '../../../ui/components/Text';
 import { Header } from '../../../ui/components/header';
 import { useDialog } from '../../../ui/dialog/useDialog';
@@ -13,8 +11,8 @@ import { Layout } from '../../../ui/kit/Layout';
 import { useTheme, type IconStyle } from '../../../ui/kit/context';
 import { signUpAnimations } from './animations';
 import type { SignUpParamList } from './types';
+import { PersonalDataFields } from './PersonalDataFields';
 import {
-  BIRTH_FORMAT,
   EMPTY_FORM,
   documentConfirmText,
   validateQualifying,
@@ -27,7 +25,6 @@ const ForwardIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
   <Icon name="chevron-forward-outline" pack="ionicons" style={style} />
 );
 
-const BIRTH_OPTIONS = { format: BIRTH_FORMAT };
 // Keyboard avoidance is built into the browser; the phones need the view to move.
 const KEYBOARD_BEHAVIOR = Platform.select({ ios: 'padding', android: 'height' } as const);
 
@@ -106,45 +103,7 @@ export function SignUpQualifying() {
             adicionais.
           </Text>
           <View style={styles.fields}>
-            <Input
-              label="Nome completo"
-              isRequired
-              value={form.name}
-              onChangeText={setField('name')}
-              errorMessage={errors.name}
-              autoCapitalize="words"
-              testID="signup-name"
-            />
-            <Input
-              label="E-mail"
-              isRequired
-              value={form.email}
-              onChangeText={setField('email')}
-              errorMessage={errors.email}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              testID="signup-email"
-            />
-            <InputMask
-              type="cpf"
-              label="CPF"
-              isRequired
-              value={form.document}
-              onChangeText={(_masked, digits) => setField('document')(digits)}
-              errorMessage={errors.document}
-              testID="signup-document"
-            />
-            <InputMask
-              type="datetime"
-              options={BIRTH_OPTIONS}
-              label="Nascimento"
-              isRequired
-              placeholder={BIRTH_FORMAT}
-              value={form.birth}
-              onChangeText={(masked) => setField('birth')(masked)}
-              errorMessage={errors.birth}
-              testID="signup-birth"
-            />
+            <PersonalDataFields form={form} errors={errors} setField={setField} testIDPrefix="signup" />
           </View>
           <Button onPress={handleSubmit} accessoryRight={ForwardIcon} testID="signup-qualifying-continue">
             Continuar
