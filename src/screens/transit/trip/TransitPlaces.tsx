@@ -1,8 +1,7 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { useCallback, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ApiError } from '../../../data/api';
 import { Button } from '../../../ui/components/Button';
 import { Input } from '../../../ui/components/Input';
 import { MenuItem } from '../../../ui/components/MenuItem';
@@ -12,13 +11,13 @@ import { Icon } from '../../../ui/kit/Icon';
 import { Layout } from '../../../ui/kit/Layout';
 import { Spinner } from '../../../ui/kit/Spinner';
 import { useTheme } from '../../../ui/kit/context';
-import { showToast } from '../../../ui/toast';
 import type { Place, PrivateStackParamList } from '../../params';
-import { autocompleteQuery, send } from './api';
+import { autocompleteQuery } from './api';
 import { CURRENT_LOCATION_TEXT, isUsable } from './format';
 import { HeaderItem } from './HeaderItem';
 import { clearRecentPlaces, readRecentPlaces, rememberPlace } from './recent';
 import { useCurrentPrediction } from './useCurrentPrediction';
+import { useLatestSend } from './useLatestSend';
 
 /**
  * What a choice hands back: the rider's position for nothing chosen (or an empty map point),
@@ -56,34 +55,10 @@ export function TransitPlaces() {
   const current = useCurrentPrediction();
   const [text, setText] = useState('');
   const [results, setResults] = useState<Place[]>([]);
-  const [loading, setLoading] = useState(false);
+  const { loading, sendLatest } = useLatestSend();
   const [recent, setRecent] = useState<Place[]>(() => readRecentPlaces());
 
-  const latest = useRef(0);
-  useEffect(
-    () => () => {
-      latest.current++;
-    },
-    [],
-  );
-
-  const handleSearch = useCallback(() => {
-    const run = ++latest.current;
-    setLoading(true);
-    send(autocompleteQuery, text).then(
-      (answer) => {
-        if (run !== latest.current) return;
-        setResults(answer);
-        setLoading(false);
-      },
-      (failure: ApiError) => {
-        if (run !== latest.current) return;
-        Keyboard.dismiss();
-        showToast(failure?.message);
-        setLoading(false);
-      },
-    );
-  }, [text]);
+  const handleSearch = useCallback(() => sendLatest(autocompleteQuery, text, setResults), [sendLatest, text]);
 
   // The latest position place, for a choice handed over from the map screen.
   const currentRef = useRef(current);

@@ -1,19 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import type { ApiError } from '../../../data/api';
 import { Header, ionicon } from '../../../ui/components/header/Header';
 import { Button } from '../../../ui/components/Button';
 import { Text } from '../../../ui/components/Text';
 import { Divider } from '../../../ui/kit/Divider';
 import { Layout } from '../../../ui/kit/Layout';
-import { showToast } from '../../../ui/toast';
 import type { Place, PrivateStackParamList, TransitRoute } from '../../params';
-import { directionsQuery, send } from './api';
+import { directionsQuery } from './api';
 import { addressHead } from './format';
 import { Input } from './Input';
 import { Steps } from './Steps';
 import { useCurrentPrediction } from './useCurrentPrediction';
+import { useLatestSend } from './useLatestSend';
 
 const HelpIcon = ionicon('help-circle-outline');
 const SwapIcon = ionicon('swap-vertical-sharp');
@@ -62,7 +61,7 @@ export function TransitPredictions() {
     stamp: 0,
   }));
   const [routes, setRoutes] = useState<TransitRoute[]>([]);
-  const [loading, setLoading] = useState(false);
+  const { loading, sendLatest, cancel } = useLatestSend();
   const current = useCurrentPrediction();
 
   // The position fills an empty origin once per opening.
@@ -73,48 +72,34 @@ export function TransitPredictions() {
     setPair((p) => (p.origin ? p : { ...p, origin: current, stamp: p.stamp + 1 }));
   }, [current]);
 
-  const latest = useRef(0);
   /** The pair whose routes are on screen. */
   const shownFor = useRef<string | null>(null);
   useEffect(() => {
     const { origin, destination } = pair;
     if (!origin || !destination) {
       // Only the routes of the pair in the fields may show.
-      latest.current++;
+      cancel();
       shownFor.current = null;
       setRoutes([]);
-      setLoading(false);
       return;
     }
     const key = pairKey(origin, destination);
-    const run = ++latest.current;
-    setLoading(true);
-    send(directionsQuery, { origin: origin.description, destination: destination.description }).then(
+    sendLatest(
+      directionsQuery,
+      { origin: origin.description, destination: destination.description },
       (answer) => {
-        if (run !== latest.current) return;
         shownFor.current = key;
         setRoutes(answer);
-        setLoading(false);
       },
-      (failure: ApiError) => {
-        if (run !== latest.current) return;
-        Keyboard.dismiss();
-        showToast(failure?.message);
+      () => {
         // A failed repeat keeps its routes; another pair's routes go.
         if (shownFor.current !== key) {
           shownFor.current = null;
           setRoutes([]);
         }
-        setLoading(false);
       },
     );
-  }, [pair]);
-  useEffect(
-    () => () => {
-      latest.current++;
-    },
-    [],
-  );
+  }, [pair, sendLatest, cancel]);
 
   const handleOrigin = useCallback(
     (place: Place | undefined) => setPair((p) => ({ ...p, origin: place, stamp: p.stamp + 1 })),

@@ -1,9 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appConfig } from '../../../config';
-import type { ApiError } from '../../../data/api';
 import { MapView, type Region } from '../../../platform/map';
 import { Button } from '../../../ui/components/Button';
 import { Text } from '../../../ui/components/Text';
@@ -12,9 +11,9 @@ import { Layout } from '../../../ui/kit/Layout';
 import { useTheme } from '../../../ui/kit/context';
 import { customMapStyles } from '../../../ui/theme/mapStyles';
 import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
-import { showToast } from '../../../ui/toast';
 import type { Place, PrivateStackParamList } from '../../params';
-import { geocodeQuery, send } from './api';
+import { geocodeQuery } from './api';
+import { useLatestSend } from './useLatestSend';
 import { MapHeader } from '../../../ui/components/header/MapHeader';
 
 /** How long the map must rest before its centre is looked up. */
@@ -35,27 +34,14 @@ export function TransitSelecion() {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [place, setPlace] = useState<Partial<Place>>({});
-  const [loading, setLoading] = useState(false);
+  const { loading, sendLatest } = useLatestSend();
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(0);
-  const lookUp = useCallback((region: Region) => {
-    const run = ++latest.current;
-    setLoading(true);
-    send(geocodeQuery, { latitude: region.latitude, longitude: region.longitude }).then(
-      (answer) => {
-        if (run !== latest.current) return;
-        setPlace(answer);
-        setLoading(false);
-      },
-      (failure: ApiError) => {
-        if (run !== latest.current) return;
-        Keyboard.dismiss();
-        showToast(failure?.message);
-        setLoading(false);
-      },
-    );
-  }, []);
+  const lookUp = useCallback(
+    (region: Region) =>
+      sendLatest(geocodeQuery, { latitude: region.latitude, longitude: region.longitude }, setPlace),
+    [sendLatest],
+  );
   const schedule = useCallback(
     (region: Region) => {
       if (timer.current) clearTimeout(timer.current);
@@ -69,12 +55,9 @@ export function TransitSelecion() {
   useEffect(() => {
     schedule(START_REGION);
     const pending = timer;
-    const lookups = latest;
     return () => {
       if (pending.current) clearTimeout(pending.current);
       pending.current = null;
-      // A look-up still running lands nowhere.
-      lookups.current++;
     };
   }, [schedule]);
 
