@@ -12,7 +12,7 @@ import path from 'node:path';
 import { chromium } from '@playwright/test';
 import { build } from 'esbuild';
 
-const RUNS = 9;
+const RUNS = 21;
 const BUDGET = 3;
 const root = path.resolve(__dirname, '..');
 

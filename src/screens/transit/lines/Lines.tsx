@@ -10,8 +10,8 @@ import { Header } from '../../../ui/components/header';
 import { Line, type LinePressed } from '../../../ui/components/line';
 import { Text } from '../../../ui/components/Text';
 import { useFuse } from '../../../ui/helpers/useFuse';
-import { useTheme } from '../../../ui/kit/context';
-import { Divider } from '../../../ui/kit/Divider';
+import { useStyleSheet, useTheme } from '../../../ui/kit/context';
+import type { KitTheme } from '../../../ui/theme/themes';
 import { Layout } from '../../../ui/kit/Layout';
 import type { PrivateStackParamList } from '../../params';
 import { BusClockIcon } from '../icons';
@@ -55,11 +55,21 @@ export function Lines() {
     [shown, nextScreenName, navigate],
   );
 
+  // Each row but the last draws the divider below it as its own bottom border: a divider view
+  // in every cell weighed on the first draw.
+  const divided = useStyleSheet(dividedRow);
+  const last = shown.length - 1;
   const renderItem = useCallback<ListRenderItem<LineRecord>>(
-    ({ item }) => (
-      <Line _id={item._id} code={item.code} name={item.name} onPress={handlePress} style={styles.row} />
+    ({ item, index }) => (
+      <Line
+        _id={item._id}
+        code={item.code}
+        name={item.name}
+        onPress={handlePress}
+        style={index < last ? divided.row : styles.row}
+      />
     ),
-    [handlePress],
+    [handlePress, last, divided],
   );
 
   const renderTitle = useCallback(
@@ -103,7 +113,6 @@ export function Lines() {
             data={shown}
             keyExtractor={keyOf}
             renderItem={renderItem}
-            ItemSeparatorComponent={Divider}
             contentContainerStyle={shown.length === 0 ? styles.empty : undefined}
             initialNumToRender={15}
             windowSize={11}
@@ -130,6 +139,16 @@ export function Lines() {
     </Layout>
   );
 }
+
+const dividedRow = (theme: KitTheme) =>
+  StyleSheet.create({
+    row: {
+      paddingHorizontal: 20,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: theme['border-basic-color-3'],
+    },
+  });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { api } from '../../../../data/api/api';
 import { realm, type LineRecord } from '../../../../data/db';
 import { renderWithApp, type AppTestOverrides } from '../../../../testing';
@@ -124,6 +125,14 @@ describe('Lines', () => {
     expect(screen.getByText('Porto Velho')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('header-search-close')));
     expect(names()).toHaveLength(3);
+  });
+
+  test('rows are divided: each row but the last, also after a search narrows the list', async () => {
+    const rules = () => names().map((row) => StyleSheet.flatten(row.props.style).borderBottomWidth ?? 0);
+    renderLines();
+    expect(rules()).toEqual([1, 1, 0]);
+    await search('Porto');
+    expect(rules()).toEqual([1, 0]);
   });
 
   test.each(['Timesheets', 'Itineraries'])('a press opens %s with the line shown', async (next) => {
