@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { APP_VERSION, seedSession } from './support/rider';
+import { registeredRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // The trip planner: the rider's position to a searched place, the suggested routes, a route step by
@@ -34,14 +34,9 @@ interface Step {
 }
 
 async function rider(page: Page, request: APIRequestContext, stack: StackInfo, emulator: EmulatorClient) {
-  const account = await emulator.signUpAnonymously();
-  const headers = { authorization: account.idToken, appversion: APP_VERSION, os: 'android' };
-  const created = await request.post(`${stack.apiUrl}/users`, {
-    headers,
-    data: { lines: ['line-500'], stops: [] },
-  });
-  expect(created.ok(), await created.text()).toBe(true);
-  await seedSession(page, account);
+  const { headers } = await registeredRider(page, request, stack, await emulator.signUpAnonymously(), [
+    'line-500',
+  ]);
   const get = async <T>(path: string, params: Record<string, string>) => {
     const response = await request.get(`${stack.apiUrl}${path}`, { headers, params });
     expect(response.ok(), await response.text()).toBe(true);
@@ -74,6 +69,15 @@ async function openPlanner(page: Page) {
   await expect(page.getByText('Rotas sugeridas', { exact: true })).toBeVisible();
 }
 
+/** Picks a place among the listed ones by its main text. */
+async function pickPlace(page: Page, place: Place) {
+  await page
+    .getByTestId('place-row')
+    .filter({ hasText: place.structured_formatting.main_text })
+    .first()
+    .click();
+}
+
 async function searchPlace(page: Page, text: string) {
   const field = page.getByRole('textbox', { name: 'Para onde você quer ir?', exact: true });
   await field.fill(text);
@@ -102,11 +106,7 @@ test('a rider plans a trip by bus and follows it step by step', async ({
   await searchPlace(page, search);
   await expect(page.getByText('Locais', { exact: true })).toBeVisible();
   await expectAccessible(page);
-  await page
-    .getByTestId('place-row')
-    .filter({ hasText: place.structured_formatting.main_text })
-    .first()
-    .click();
+  await pickPlace(page, place);
 
   await expect(page.getByTestId('trip-destination')).toContainText(place.structured_formatting.main_text);
   const rows = page.getByTestId('route-row');
@@ -210,18 +210,10 @@ test('failures: the planner down, a lost network while searching, location refus
   // Two places become recent ones, so they can be chosen while the planner is down.
   await page.getByTestId('trip-destination').click();
   await searchPlace(page, 'Av. Beira-Mar, 1200');
-  await page
-    .getByTestId('place-row')
-    .filter({ hasText: other.structured_formatting.main_text })
-    .first()
-    .click();
+  await pickPlace(page, other);
   await page.getByTestId('trip-destination').click();
   await searchPlace(page, search);
-  await page
-    .getByTestId('place-row')
-    .filter({ hasText: place.structured_formatting.main_text })
-    .first()
-    .click();
+  await pickPlace(page, place);
   await expect(page.getByTestId('route-row').first()).toBeVisible();
 
   try {
