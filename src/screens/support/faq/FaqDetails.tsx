@@ -1,16 +1,16 @@
 import React, { useMemo } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDialog, useNavigate } from '../../../AppHelpers';
+import { useNavigate } from '../../../AppHelpers';
 import { Header } from '../../../ui/components/header';
 import { usePrivate } from '../../../data/context/PrivateContext';
-import { openURL } from '../../../platform/linking';
 import type { PrivateStackParamList } from '../../params';
 import { Button } from '../../../ui/components/Button';
 import { Image } from '../../../ui/components/Image';
+import { ScreenFooter } from '../../../ui/components/ScreenFooter';
 import { Text } from '../../../ui/components/Text';
-import { Divider, Icon, Layout, type AccessoryProps } from '../../../ui/kit';
+import { useOpenLink } from '../../../ui/dialog/useOpenLink';
+import { Icon, Layout, type AccessoryProps } from '../../../ui/kit';
 import { findArticle, pictureUrl, watchUrl, type FaqParams } from './lookup';
 
 const ChatIcon = ({ style }: AccessoryProps) => (
@@ -23,9 +23,8 @@ export function FaqDetails() {
   const { params } = useRoute<RouteProp<PrivateStackParamList, 'FaqDetails'>>();
   const { faq } = usePrivate();
   const navigate = useNavigate();
-  const dialog = useDialog();
+  const openLink = useOpenLink();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const lookup = params as FaqParams;
   const id = lookup?._id;
   const deepLink = lookup?.deepLink;
@@ -36,14 +35,7 @@ export function FaqDetails() {
   const video = article.youTubeVideoId;
 
   const handleVideo = () => {
-    if (!video) return;
-    openURL(watchUrl(video)).catch((error: { message?: string }) =>
-      dialog.show({
-        status: 'danger',
-        title: 'Falha',
-        body: error?.message || 'Não foi possível abrir o vídeo.',
-      }),
-    );
+    if (video) openLink(watchUrl(video), 'Não foi possível abrir o vídeo.');
   };
 
   return (
@@ -90,14 +82,11 @@ export function FaqDetails() {
         })}
       </ScrollView>
       {video ? (
-        <View>
-          <Divider />
-          <View style={[styles.foot, { paddingBottom: insets.bottom || 10 }]}>
-            <Button accessoryLeft={PlayIcon} onPress={handleVideo} testID="faq-video">
-              Assistir ao vídeo
-            </Button>
-          </View>
-        </View>
+        <ScreenFooter bottomPadding={10}>
+          <Button accessoryLeft={PlayIcon} onPress={handleVideo} testID="faq-video">
+            Assistir ao vídeo
+          </Button>
+        </ScreenFooter>
       ) : null}
     </Layout>
   );
@@ -106,5 +95,4 @@ export function FaqDetails() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   block: { padding: 20, gap: 8 },
-  foot: { paddingHorizontal: 20, paddingTop: 10 },
 });

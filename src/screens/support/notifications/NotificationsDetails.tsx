@@ -2,16 +2,15 @@ import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useDialog } from '../../../ui/dialog/useDialog';
+import { useOpenLink } from '../../../ui/dialog/useOpenLink';
 import { Header } from '../../../ui/components/header';
 import type { NotificationRecord } from '../../../data/db';
-import { openURL } from '../../../platform/linking';
 import type { PrivateStackParamList } from '../../params';
 import { Button } from '../../../ui/components/Button';
 import { Image } from '../../../ui/components/Image';
+import { ScreenFooter } from '../../../ui/components/ScreenFooter';
 import { Text } from '../../../ui/components/Text';
-import { Divider, Icon, Layout, type AccessoryProps } from '../../../ui/kit';
+import { Icon, Layout, type AccessoryProps } from '../../../ui/kit';
 import { useNotificationActions } from './useNotificationActions';
 
 const OpenIcon = ({ style }: AccessoryProps) => <Icon pack="ionicons" name="open-outline" style={style} />;
@@ -27,8 +26,7 @@ export function NotificationsDetails() {
   // The copy taken at opening: marking it read does not change what shows.
   const [data] = useState<Partial<NotificationRecord>>(() => params?.data ?? {});
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
-  const dialog = useDialog();
+  const openLink = useOpenLink();
   const own = useNotificationActions();
   const handleView = params?.handleView ?? own.view;
   const handleRefresh = params?.handleRefresh ?? own.reload;
@@ -42,15 +40,7 @@ export function NotificationsDetails() {
   }, []);
 
   const hasAction = Boolean(data.actionButtonTitle && data.actionButtonLink);
-  const handleAction = () => {
-    openURL(data.actionButtonLink ?? '').catch((error: { message?: string }) =>
-      dialog.show({
-        status: 'danger',
-        title: 'Falha',
-        body: error?.message || 'Não foi possível abrir o endereço.',
-      }),
-    );
-  };
+  const handleAction = () => openLink(data.actionButtonLink ?? '', 'Não foi possível abrir o endereço.');
 
   return (
     <Layout style={styles.screen} testID="notification-details">
@@ -73,14 +63,11 @@ export function NotificationsDetails() {
         </View>
       </ScrollView>
       {hasAction ? (
-        <View>
-          <Divider />
-          <View style={[styles.foot, { paddingBottom: insets.bottom || 20 }]}>
-            <Button accessoryLeft={OpenIcon} onPress={handleAction} testID="notification-action">
-              {data.actionButtonTitle}
-            </Button>
-          </View>
-        </View>
+        <ScreenFooter bottomPadding={20}>
+          <Button accessoryLeft={OpenIcon} onPress={handleAction} testID="notification-action">
+            {data.actionButtonTitle}
+          </Button>
+        </ScreenFooter>
       ) : null}
     </Layout>
   );
@@ -90,5 +77,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { paddingBottom: 20 },
   block: { padding: 20, gap: 8 },
-  foot: { paddingHorizontal: 20, paddingTop: 10 },
 });
