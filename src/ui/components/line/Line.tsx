@@ -1,7 +1,9 @@
 import React, { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text as GlyphText, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { isLoaded } from 'expo-font';
 import { Text } from '../Text';
+import { Icon } from '../../kit/Icon';
 import { useTheme, type IconStyle } from '../../kit/context';
 import { HIDDEN_FROM_ACCESSIBILITY, webAccessibility } from '../../kit/a11y';
 import type { KitTheme } from '../../theme/themes';
@@ -38,8 +40,10 @@ export interface LineProps {
 const ICON_GAP: IconStyle = { marginRight: 5 };
 export const SELECTED_TEXT = 'color-basic-800';
 
-// The bus glyph drawn straight from the icon font (loaded before any screen shows): going through
-// the kit's icon for every row cost a long list a good part of its first draw.
+// The bus glyph drawn straight from the icon font, which the app loads before any screen shows:
+// going through the kit's icon for every row cost a long list a good part of its first draw.
+// Should the font not be in, the kit's icon draws it (and loads the font).
+const ICON_FONT = Ionicons.getFontFamily();
 const BUS = Ionicons.glyphMap.bus;
 const BUS_GLYPH = typeof BUS === 'number' ? String.fromCodePoint(BUS) : BUS;
 
@@ -108,7 +112,7 @@ export const Line = memo(function Line({
         {typeof icon === 'function' ? (
           // A caller's glyph keeps its light fill, also when the row is disabled.
           icon({ width: 25, height: 25, fill: theme['color-basic-100'], style: ICON_GAP })
-        ) : (
+        ) : isLoaded(ICON_FONT) ? (
           <GlyphText
             style={[styles.busIcon, contentColor]}
             selectable={false}
@@ -118,6 +122,16 @@ export const Line = memo(function Line({
           >
             {BUS_GLYPH}
           </GlyphText>
+        ) : (
+          <Icon
+            name="bus"
+            pack="ionicons"
+            width={20}
+            height={20}
+            fill={theme[isDisabled ? 'text-hint-color' : 'color-basic-100']}
+            style={ICON_GAP}
+            testID="line-bus-icon"
+          />
         )}
         <Text style={[styles.code, contentColor]}>{asText(code)}</Text>
       </View>
@@ -151,7 +165,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   busIcon: {
-    fontFamily: Ionicons.getFontFamily(),
+    fontFamily: ICON_FONT,
     fontSize: 20,
     fontWeight: 'normal',
     fontStyle: 'normal',

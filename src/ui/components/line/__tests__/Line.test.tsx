@@ -1,7 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { isLoaded, loadAsync } from 'expo-font';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { ApplicationProvider } from '../../../kit/context';
+import { iconAdapters } from '../../../theme/iconPacks';
 import { themes } from '../../../theme/themes';
 import { Line, type LineIconProps } from '../Line';
 
@@ -9,8 +12,20 @@ const theme = themes.light;
 // The glyph is kept from screen readers; these queries look at the drawing.
 const HIDDEN = { includeHiddenElements: true };
 const wrap = (ui: React.ReactElement) =>
-  render(<ApplicationProvider theme={theme}>{ui}</ApplicationProvider>);
+  render(
+    <ApplicationProvider theme={theme} icons={iconAdapters}>
+      {ui}
+    </ApplicationProvider>,
+  );
 const color = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: jest.fn(() => true),
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
+const BUS = String.fromCodePoint(Ionicons.glyphMap.bus as number);
+beforeEach(() => jest.mocked(isLoaded).mockReturnValue(true));
 
 describe('Line', () => {
   it.each([
@@ -50,11 +65,22 @@ describe('Line', () => {
     expect(onPress).toHaveBeenCalledTimes(isDisabled ? 0 : 1);
     expect(color('line-pill').backgroundColor).toBe(theme[pill]);
     expect(StyleSheet.flatten(screen.getByText('303').props.style).color).toBe(theme[content]);
-    expect(StyleSheet.flatten(screen.getByTestId('line-bus-icon', HIDDEN).props.style)).toMatchObject({
+    const bus = screen.getByTestId('line-bus-icon', HIDDEN);
+    expect(StyleSheet.flatten(bus.props.style)).toMatchObject({
       width: 20,
       height: 20,
+      fontSize: 20,
+      fontFamily: 'ionicons',
       color: theme[content],
     });
+    expect(bus.props.children).toBe(BUS);
+  });
+
+  it("before the icon font is in, the kit's icon takes the bus and loads the font", () => {
+    jest.mocked(isLoaded).mockReturnValue(false);
+    wrap(<Line code="303" name="n" />);
+    expect(screen.queryByText(BUS, HIDDEN)).toBeNull();
+    expect(loadAsync).toHaveBeenCalledWith(Ionicons.font);
   });
 
   it('hands a custom icon a light fill, also when disabled', () => {
