@@ -3,9 +3,10 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { buildServer, type BuiltServer } from '../src/app';
+import type { BuiltServer } from '../src/app';
 import { startPostcode, type RunningPostcode } from '../src/postcode/server';
 import { anonymousAccount, claimsOf, cpf, emulatorHost, phoneAccount, PROJECT, type TestAccount } from './helpers';
+import { testServer } from './testServer';
 
 // Addresses, the postcode look-up, the number change and the account deletion.
 
@@ -32,11 +33,7 @@ let postcode: RunningPostcode;
 let server: BuiltServer;
 
 async function build(postcodeUrl: string | undefined, postcodeTimeoutMs?: number) {
-  return buildServer({
-    dbFile: ':memory:',
-    transitUrl: 'http://127.0.0.1:39999',
-    devMode: true,
-    authEmulatorHost: emulatorHost(),
+  return testServer({
     testerPhones: [TESTER_PHONE],
     postcodeUrl,
     postcodeTimeoutMs,

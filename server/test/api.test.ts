@@ -7,6 +7,7 @@ import { io as connect, type Socket } from 'socket.io-client';
 import { buildServer, type BuiltServer } from '../src/app';
 import type { AccountService } from '../src/accounts';
 import { anonymousAccount, claimsOf, cpf, emulatorHost, phoneAccount, type TestAccount } from './helpers';
+import { testServer } from './testServer';
 import { buildLines } from '../src/seed/lines';
 
 let server: BuiltServer;
@@ -92,11 +93,7 @@ async function qualifiedAccount(): Promise<TestAccount> {
 }
 
 before(async () => {
-  server = await buildServer({
-    dbFile: ':memory:',
-    transitUrl: 'http://127.0.0.1:39999',
-    devMode: true,
-    authEmulatorHost: emulatorHost(),
+  server = await testServer({
     testerPhones: [TESTER_PHONE],
     appOrigins: [APP_ORIGIN],
     imageQuota: IMAGE_QUOTA,

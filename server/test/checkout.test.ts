@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { buildServer, type BuiltServer } from '../src/app';
+import type { BuiltServer } from '../src/app';
 import { feeCents } from '../src/routes/orders';
-import { cpf, emulatorHost, phoneAccount, type TestAccount } from './helpers';
+import { cpf, phoneAccount, type TestAccount } from './helpers';
+import { testServer } from './testServer';
 
 // Payment methods, saved credit cards, orders and the development route that settles them.
 
@@ -120,12 +121,7 @@ const storedOrders = (uid: string) =>
   (server.store.db.prepare('SELECT COUNT(*) AS n FROM orders WHERE uid = ?').get(uid) as { n: number }).n;
 
 before(async () => {
-  server = await buildServer({
-    dbFile: ':memory:',
-    transitUrl: 'http://127.0.0.1:39999',
-    devMode: true,
-    authEmulatorHost: emulatorHost(),
-  });
+  server = await testServer();
   // A round fee rule for Pix, so cents can be checked by hand.
   server.store.updateEnvironment((env) => ({
     ...env,

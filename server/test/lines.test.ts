@@ -4,10 +4,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
-import { buildServer, type BuiltServer } from '../src/app';
+import type { BuiltServer } from '../src/app';
 import { openStore } from '../src/db';
 import { buildLines } from '../src/seed/lines';
-import { anonymousAccount, emulatorHost, type TestAccount } from './helpers';
+import { anonymousAccount, type TestAccount } from './helpers';
+import { testServer } from './testServer';
 
 // The favourite-line toggle, and the development route that swaps the catalogue.
 
@@ -43,12 +44,7 @@ const catalogue = async (account: TestAccount) =>
   (await call(account, 'GET', '/v1/lines?userCacheVersion=0')).body as { version: string; data: unknown[] };
 
 before(async () => {
-  server = await buildServer({
-    dbFile: ':memory:',
-    transitUrl: 'http://127.0.0.1:39999',
-    devMode: true,
-    authEmulatorHost: emulatorHost(),
-  });
+  server = await testServer();
 });
 after(() => server.close());
 

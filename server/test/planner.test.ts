@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { buildServer, type BuiltServer } from '../src/app';
+import type { BuiltServer } from '../src/app';
 import { createLocalPlanner } from '../src/planner/local';
 import type { TransitRoute } from '../src/planner/types';
-import { anonymousAccount, emulatorHost, type TestAccount } from './helpers';
+import { anonymousAccount, type TestAccount } from './helpers';
+import { testServer } from './testServer';
 
 // The trip planner's three routes over the local planner, and what its routes promise the app:
 // rides board at a real-time stop of their own line, and each step starts where the last ended.
@@ -144,12 +145,7 @@ const query = (params: Record<string, string | string[]>) => {
 
 describe('trip planner routes', () => {
   before(async () => {
-    server = await buildServer({
-      dbFile: ':memory:',
-      transitUrl: 'http://127.0.0.1:39999',
-      devMode: true,
-      authEmulatorHost: emulatorHost(),
-    });
+    server = await testServer();
     rider = await anonymousAccount();
   });
   after(() => server.close());

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
-import { buildServer, type BuiltServer } from '../src/app';
-import { anonymousAccount, emulatorHost, type TestAccount } from './helpers';
+import type { BuiltServer } from '../src/app';
+import { anonymousAccount, type TestAccount } from './helpers';
+import { testServer } from './testServer';
 
 // The favourite-stop toggle: its answer, its bound and the bodies it refuses.
 
@@ -36,12 +37,7 @@ const storedStops = async (account: TestAccount) =>
   (await call(account, 'GET', `/v1/users/${account.uid}/favorites`)).body.stops;
 
 before(async () => {
-  server = await buildServer({
-    dbFile: ':memory:',
-    transitUrl: 'http://127.0.0.1:39999',
-    devMode: true,
-    authEmulatorHost: emulatorHost(),
-  });
+  server = await testServer();
 });
 after(() => server.close());
 

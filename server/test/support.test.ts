@@ -3,13 +3,14 @@ import { after, before, describe, test } from 'node:test';
 import type { AddressInfo } from 'node:net';
 import type { InjectOptions } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
-import { buildServer, type BuiltServer } from '../src/app';
+import type { BuiltServer } from '../src/app';
 import type { Attendance, AttendanceSubject } from '../src/chat/store';
 import type { GreetingRecord } from '../src/chat/greetings';
 import type { NotificationRecord } from '../src/db';
 import type { ErrorRecord } from '../src/errors';
 import type { FaqRecord } from '../src/seed/content';
-import { anonymousAccount, cpf, emulatorHost, phoneAccount, type TestAccount } from './helpers';
+import { anonymousAccount, cpf, phoneAccount, type TestAccount } from './helpers';
+import { testServer } from './testServer';
 
 // Customer service: the chat socket, subjects, greetings, marking and deleting notifications.
 
@@ -97,11 +98,7 @@ async function connected(account: TestAccount) {
 }
 
 before(async () => {
-  server = await buildServer({
-    dbFile: ':memory:',
-    transitUrl: 'http://127.0.0.1:39999',
-    devMode: true,
-    authEmulatorHost: emulatorHost(),
+  server = await testServer({
     warn: () => undefined,
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });

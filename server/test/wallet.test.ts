@@ -3,8 +3,9 @@ import { after, before, describe, test } from 'node:test';
 import { createRequire } from 'node:module';
 import type { InjectOptions } from 'fastify';
 import jsQR from 'jsqr';
-import { buildServer, type BuiltServer } from '../src/app';
-import { anonymousAccount, cpf, emulatorHost, phoneAccount, type TestAccount } from './helpers';
+import type { BuiltServer } from '../src/app';
+import { anonymousAccount, cpf, phoneAccount, type TestAccount } from './helpers';
+import { testServer } from './testServer';
 
 // The wallet: registry cards in a rider's wallet, balances, status, blocking, the holder check,
 // virtual cards and their QR-code tickets, outlets.
@@ -60,12 +61,7 @@ async function registryCard(card: Record<string, unknown>) {
 const cards = (account: TestAccount) => call(account, 'GET', `/v1/users/${account.uid}/cards?userCacheVersion=x`);
 
 before(async () => {
-  server = await buildServer({
-    dbFile: ':memory:',
-    transitUrl: 'http://127.0.0.1:39999',
-    devMode: true,
-    authEmulatorHost: emulatorHost(),
-  });
+  server = await testServer();
   [rider, otherRider, anon] = await Promise.all([qualified(RIDER_CPF), qualified(OTHER_CPF), anonymousAccount()]);
 });
 after(() => server.close());
