@@ -197,7 +197,7 @@ export function serverClient(request: APIRequestContext, stack: StackInfo) {
       return dev<ServerSettings>('POST', '/settings', change);
     },
     /** Replaces the catalogue of lines under a new version; undone after the test. */
-    async changeLines(lines: Record<string, unknown>[]) {
+    async changeLines(lines: readonly object[]) {
       linesChanged = true;
       return dev<{ version: string; lines: number }>('POST', '/lines', { lines });
     },
