@@ -240,7 +240,8 @@ export type TransitFault = 'status' | 'plain' | 'drop';
 export function transitClient(request: APIRequestContext, stack: StackInfo) {
   async function control(method: 'POST' | 'DELETE', path: string, body?: unknown) {
     const response = await request.fetch(`${stack.transitUrl}/dev${path}`, { method, data: body });
-    if (!response.ok()) throw new Error(`${method} /dev${path}: ${response.status()} ${await response.text()}`);
+    if (!response.ok())
+      throw new Error(`${method} /dev${path}: ${response.status()} ${await response.text()}`);
   }
   return {
     pinClock: (at: number | string) => control('POST', '/clock', { at }),

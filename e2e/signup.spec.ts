@@ -5,7 +5,16 @@ import type { StackInfo } from './support/stack-env';
 
 // The first road of a new rider: welcome and terms, anonymous account, favourite lines, home.
 
-const HOME_TILES = ['Horário em', 'tempo real', 'Lista de', 'itinerários', 'Quadro', 'de horários', 'Atendimento', 'ao cliente'];
+const HOME_TILES = [
+  'Horário em',
+  'tempo real',
+  'Lista de',
+  'itinerários',
+  'Quadro',
+  'de horários',
+  'Atendimento',
+  'ao cliente',
+];
 
 async function serverText(stack: StackInfo, request: APIRequestContext, token: string, key: string) {
   const response = await request.get(`${stack.apiUrl}/environment`, {
@@ -24,7 +33,9 @@ test('a new rider accepts the terms, picks two lines and reaches the home tab, a
   emulator,
 }) => {
   const files = keepAppFiles(page, stack.appUrl);
-  const registered = page.waitForResponse((response) => response.request().method() === 'POST' && /\/v1\/users\?/.test(response.url()));
+  const registered = page.waitForResponse(
+    (response) => response.request().method() === 'POST' && /\/v1\/users\?/.test(response.url()),
+  );
 
   await page.goto('/');
   await expect(app.splash).toBeVisible();
@@ -38,7 +49,9 @@ test('a new rider accepts the terms, picks two lines and reaches the home tab, a
   await continueButton.click();
 
   await expect(page.getByText('Linhas favoritas', { exact: true })).toBeVisible();
-  await expect(page.getByText('Selecione suas linhas favoritas e receba notícias em tempo real sobre elas.')).toBeVisible();
+  await expect(
+    page.getByText('Selecione suas linhas favoritas e receba notícias em tempo real sobre elas.'),
+  ).toBeVisible();
   await expect(page.getByText('Tudo novo', { exact: true })).toHaveCount(0);
   const rows = page.getByTestId('line-row');
   await expect(rows.first()).toBeVisible();

@@ -6,4 +6,11 @@ export { events, AppEvents } from './data/api/events';
 export { masks, coordsRadius, formatMoney } from './ui/helpers';
 export { iconAdapters } from './ui/theme/iconPacks';
 export { linhara } from './screens/transit/linhara';
-export type { LinharaFailure, LinharaResult, StopPrediction, TransitStop, VehiclePosition, ItineraryPoint } from './screens/transit/linhara';
+export type {
+  LinharaFailure,
+  LinharaResult,
+  StopPrediction,
+  TransitStop,
+  VehiclePosition,
+  ItineraryPoint,
+} from './screens/transit/linhara';

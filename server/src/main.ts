@@ -11,7 +11,11 @@ export async function main() {
     console.error(refusal);
     process.exit(1);
   }
-  const transit = await startTransit({ port: settings.transitPort, host: settings.host, devMode: settings.devMode });
+  const transit = await startTransit({
+    port: settings.transitPort,
+    host: settings.host,
+    devMode: settings.devMode,
+  });
   const api = await startApi({
     port: settings.apiPort,
     host: settings.host,

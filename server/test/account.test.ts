@@ -5,7 +5,15 @@ import { after, before, describe, test } from 'node:test';
 import type { InjectOptions } from 'fastify';
 import type { BuiltServer } from '../src/app';
 import { startPostcode, type RunningPostcode } from '../src/postcode/server';
-import { anonymousAccount, claimsOf, cpf, emulatorHost, phoneAccount, PROJECT, type TestAccount } from './helpers';
+import {
+  anonymousAccount,
+  claimsOf,
+  cpf,
+  emulatorHost,
+  phoneAccount,
+  PROJECT,
+  type TestAccount,
+} from './helpers';
 import { testServer } from './testServer';
 
 // Addresses, the postcode look-up, the number change and the account deletion.
@@ -184,7 +192,12 @@ describe('addresses', () => {
     const before = (await call(server, owner, 'GET', `/v1/users/${owner.uid}/addresses`)).body;
     await call(server, stranger, 'POST', `/v1/users/${stranger.uid}/addresses`, ADDRESS);
     for (const method of ['PUT', 'DELETE']) {
-      const response = await call(server, stranger, method, `/v1/users/${stranger.uid}/addresses/${created.body._id}`);
+      const response = await call(
+        server,
+        stranger,
+        method,
+        `/v1/users/${stranger.uid}/addresses/${created.body._id}`,
+      );
       assert.equal(response.status, 404, method);
       assert.equal(response.body.type, 'NOT_FOUND', method);
     }
@@ -278,7 +291,10 @@ describe('account deletion', () => {
     const account = await qualified();
     const { uid } = account;
     await call(server, account, 'POST', `/v1/users/${uid}/addresses`, ADDRESS);
-    const logged = await call(server, account, 'POST', '/v1/errors', { path: 'Public:Test', message: 'falhou' });
+    const logged = await call(server, account, 'POST', '/v1/errors', {
+      path: 'Public:Test',
+      message: 'falhou',
+    });
     assert.equal(logged.status, 201);
     server.store.addNotification(uid, {
       _id: `n-${uid}`,
@@ -289,7 +305,9 @@ describe('account deletion', () => {
       updatedAt: new Date().toISOString(),
     });
     const count = (table: string) =>
-      server.store.db.prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`).get(uid)!.n;
+      server.store.db
+        .prepare<[string], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE uid = ?`)
+        .get(uid)!.n;
     assert.equal(count('addresses'), 1);
     assert.equal(count('notifications'), 1);
 

@@ -4,14 +4,20 @@ export const PROJECT = 'demo-rotavia';
 
 export function emulatorHost(): string {
   const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
-  if (!host) throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run these tests through server/scripts/test.sh');
+  if (!host)
+    throw new Error('FIREBASE_AUTH_EMULATOR_HOST is not set: run these tests through server/scripts/test.sh');
   return host;
 }
 
-const identity = (method: string) => `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`;
+const identity = (method: string) =>
+  `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=demo-api-key`;
 
 async function post<T>(url: string, body: unknown): Promise<T> {
-  const response = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const response = await fetch(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   const json = (await response.json()) as T & { error?: unknown };
   if (!response.ok) throw new Error(`${url}: ${JSON.stringify(json.error ?? json)}`);
   return json;
@@ -26,18 +32,27 @@ export interface TestAccount {
   refresh(): Promise<string>;
 }
 
-function account(data: { localId: string; idToken: string; refreshToken: string }, phoneNumber?: string): TestAccount {
+function account(
+  data: { localId: string; idToken: string; refreshToken: string },
+  phoneNumber?: string,
+): TestAccount {
   const value: TestAccount = {
     uid: data.localId,
     idToken: data.idToken,
     refreshToken: data.refreshToken,
     phoneNumber,
     async refresh() {
-      const response = await fetch(`http://${emulatorHost()}/securetoken.googleapis.com/v1/token?key=demo-api-key`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: value.refreshToken }).toString(),
-      });
+      const response = await fetch(
+        `http://${emulatorHost()}/securetoken.googleapis.com/v1/token?key=demo-api-key`,
+        {
+          method: 'POST',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({
+            grant_type: 'refresh_token',
+            refresh_token: value.refreshToken,
+          }).toString(),
+        },
+      );
       const json = (await response.json()) as { id_token: string; refresh_token: string };
       value.idToken = json.id_token;
       value.refreshToken = json.refresh_token;
@@ -55,8 +70,13 @@ let phoneCounter = 0;
 export async function phoneAccount(
   phoneNumber = `+55279${String(Date.now() % 1e6).padStart(6, '0')}${String(phoneCounter++ % 100).padStart(2, '0')}`,
 ): Promise<TestAccount> {
-  const { sessionInfo } = await post<{ sessionInfo: string }>(identity('sendVerificationCode'), { phoneNumber, recaptchaToken: 'ignored' });
-  const codes = (await (await fetch(`http://${emulatorHost()}/emulator/v1/projects/${PROJECT}/verificationCodes`)).json()) as {
+  const { sessionInfo } = await post<{ sessionInfo: string }>(identity('sendVerificationCode'), {
+    phoneNumber,
+    recaptchaToken: 'ignored',
+  });
+  const codes = (await (
+    await fetch(`http://${emulatorHost()}/emulator/v1/projects/${PROJECT}/verificationCodes`)
+  ).json()) as {
     verificationCodes: { sessionInfo: string; code: string }[];
   };
   const code = codes.verificationCodes.find((c) => c.sessionInfo === sessionInfo)!.code;

@@ -23,11 +23,13 @@ const RIDER_CPF = cpf('714602380');
 const OTHER_CPF = cpf('386201945');
 let serial = 0;
 /** A fresh registry number for each card a test makes. */
-const newNumber = (prefix = '005') => `${prefix}${String(Date.now() % 1e8).padStart(8, '0')}${String(serial++).padStart(4, '0')}`.slice(0, 15);
+const newNumber = (prefix = '005') =>
+  `${prefix}${String(Date.now() % 1e8).padStart(8, '0')}${String(serial++).padStart(4, '0')}`.slice(0, 15);
 
 async function call(account: TestAccount | null, method: string, url: string, payload?: unknown) {
   const headers: Record<string, string> = {};
-  if (account) Object.assign(headers, { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' });
+  if (account)
+    Object.assign(headers, { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' });
   const response = await server.app.inject({
     method: method as InjectOptions['method'],
     url,
@@ -58,11 +60,16 @@ async function registryCard(card: Record<string, unknown>) {
   return response.body;
 }
 
-const cards = (account: TestAccount) => call(account, 'GET', `/v1/users/${account.uid}/cards?userCacheVersion=x`);
+const cards = (account: TestAccount) =>
+  call(account, 'GET', `/v1/users/${account.uid}/cards?userCacheVersion=x`);
 
 before(async () => {
   server = await testServer();
-  [rider, otherRider, anon] = await Promise.all([qualified(RIDER_CPF), qualified(OTHER_CPF), anonymousAccount()]);
+  [rider, otherRider, anon] = await Promise.all([
+    qualified(RIDER_CPF),
+    qualified(OTHER_CPF),
+    anonymousAccount(),
+  ]);
 });
 after(() => server.close());
 
@@ -102,7 +109,10 @@ describe('adding and renaming cards', () => {
 
     const theirs = newNumber();
     await registryCard({ number: theirs, type: 'physical', document: OTHER_CPF });
-    const refused = await call(rider, 'POST', `/v1/users/${rider.uid}/cards/${theirs}`, { number: theirs, name: 'Meu' });
+    const refused = await call(rider, 'POST', `/v1/users/${rider.uid}/cards/${theirs}`, {
+      number: theirs,
+      name: 'Meu',
+    });
     assert.equal(refused.status, 403);
     assert.equal(refused.body.type, 'CARD_HOLDER');
     const mine = await call(otherRider, 'POST', `/v1/users/${otherRider.uid}/cards/${theirs}`, {
@@ -117,16 +127,29 @@ describe('adding and renaming cards', () => {
     const number = newNumber();
     await registryCard({ number, type: 'physical', document: null, available: 12.5 });
     const v0 = (await cards(account)).body.version;
-    const added = await call(account, 'POST', `/v1/users/${account.uid}/cards/${number}`, { number, name: 'trabalho ' });
+    const added = await call(account, 'POST', `/v1/users/${account.uid}/cards/${number}`, {
+      number,
+      name: 'trabalho ',
+    });
     assert.equal(added.status, 200);
     assert.deepEqual(Object.keys(added.body).sort(), [
-      '_id', 'createdAt', 'document', 'identified', 'name', 'number', 'type', 'updatedAt',
+      '_id',
+      'createdAt',
+      'document',
+      'identified',
+      'name',
+      'number',
+      'type',
+      'updatedAt',
     ]);
     assert.equal(added.body.name, 'trabalho ', 'kept as typed');
     const v1 = (await cards(account)).body;
     assert.notEqual(v1.version, v0);
 
-    const renamed = await call(account, 'POST', `/v1/users/${account.uid}/cards/${number}`, { number, name: 'Escola' });
+    const renamed = await call(account, 'POST', `/v1/users/${account.uid}/cards/${number}`, {
+      number,
+      name: 'Escola',
+    });
     assert.equal(renamed.body._id, added.body._id);
     const v2 = (await cards(account)).body;
     assert.notEqual(v2.version, v1.version);
@@ -134,7 +157,11 @@ describe('adding and renaming cards', () => {
       v2.data.map((card: { name: string; identified: boolean }) => [card.name, card.identified]),
       [['Escola', false]],
     );
-    const upToDate = await call(account, 'GET', `/v1/users/${account.uid}/cards?userCacheVersion=${encodeURIComponent(v2.version)}`);
+    const upToDate = await call(
+      account,
+      'GET',
+      `/v1/users/${account.uid}/cards?userCacheVersion=${encodeURIComponent(v2.version)}`,
+    );
     assert.deepEqual(upToDate.body, { isUpToDate: true });
   });
 
@@ -167,9 +194,15 @@ describe('balances, status, blocking and removal', () => {
     for (const [method, path, body] of outside) {
       assert.equal((await call(account, method, path, body)).body.type, 'NOT_FOUND', `${method} ${path}`);
     }
-    const added = await call(account, 'POST', `/v1/users/${account.uid}/cards/${number}`, { number, name: 'Meu' });
+    const added = await call(account, 'POST', `/v1/users/${account.uid}/cards/${number}`, {
+      number,
+      name: 'Meu',
+    });
     // Another account's entry id is not found for this one either.
-    assert.equal((await call(rider, 'DELETE', `/v1/users/${rider.uid}/cards/${added.body._id}`)).body.type, 'NOT_FOUND');
+    assert.equal(
+      (await call(rider, 'DELETE', `/v1/users/${rider.uid}/cards/${added.body._id}`)).body.type,
+      'NOT_FOUND',
+    );
 
     const balance = await call(account, 'GET', `/v1/users/${account.uid}/cards/${number}/balance`);
     assert.deepEqual(balance.body, { available: -3.5, pending: 2 });
@@ -182,8 +215,11 @@ describe('balances, status, blocking and removal', () => {
     const account = await qualified(cpf('246813579'));
     const number = newNumber();
     await registryCard({ number, type: 'physical', document: null });
-    const entry = (await call(account, 'POST', `/v1/users/${account.uid}/cards/${number}`, { number, name: 'Meu' })).body;
-    const block = (body: unknown) => call(account, 'PUT', `/v1/users/${account.uid}/cards/${entry._id}/block`, body);
+    const entry = (
+      await call(account, 'POST', `/v1/users/${account.uid}/cards/${number}`, { number, name: 'Meu' })
+    ).body;
+    const block = (body: unknown) =>
+      call(account, 'PUT', `/v1/users/${account.uid}/cards/${entry._id}/block`, body);
 
     const reasons = (await call(account, 'GET', '/v1/reasons')).body;
     assert.ok(reasons.length > 0 && reasons.every((r: { id: string; title: string }) => r.id && r.title));
@@ -197,9 +233,16 @@ describe('balances, status, blocking and removal', () => {
     assert.equal(blocked.status, 200, JSON.stringify(blocked.body));
     const list = (await cards(account)).body;
     assert.notEqual(list.version, before);
-    assert.deepEqual(list.data.map((card: { _id: string }) => card._id), [entry._id]);
+    assert.deepEqual(
+      list.data.map((card: { _id: string }) => card._id),
+      [entry._id],
+    );
 
-    const status = await call(account, 'GET', `/v1/users/${account.uid}/cards/${number}/status?with_soft_errors=true`);
+    const status = await call(
+      account,
+      'GET',
+      `/v1/users/${account.uid}/cards/${number}/status?with_soft_errors=true`,
+    );
     assert.equal(status.status, 200);
     assert.equal(status.body.error.type, 'BLOCKED_CARD');
     assert.equal((await call(account, 'GET', `/v1/users/${account.uid}/cards/${number}/status`)).status, 409);
@@ -250,7 +293,12 @@ describe('virtual cards and tickets', () => {
     assert.equal(poor.body.message, 'Saldo insuficiente para gerar o QRCode.');
     assert.equal((await call(account, 'POST', url, { lineCode: 'QR-none' })).body.data.field, 'lineCode');
 
-    await registryCard({ number: requested.body.number, type: 'virtual', document: cpf('112233445'), available: 9 });
+    await registryCard({
+      number: requested.body.number,
+      type: 'virtual',
+      document: cpf('112233445'),
+      available: 9,
+    });
     await call(null, 'POST', '/v1/dev/settings', { ticketDuration: 600 });
     const first = await call(account, 'POST', url, { lineCode: lines[0].qrCodeLineCode });
     const second = await call(account, 'POST', url, { lineCode: lines[1].qrCodeLineCode });
@@ -258,17 +306,34 @@ describe('virtual cards and tickets', () => {
     assert.equal(second.body.remainingTime, 600);
     assert.deepEqual(second.body.line, { code: lines[1].code, name: lines[1].name });
     assert.equal(decode(second.body.img), second.body.code);
-    assert.equal((await call(account, 'POST', url, { lineCode: lines[0].qrCodeLineCode })).body.type, 'INSUFFICIENT_BALANCE');
-    const balance = await call(account, 'GET', `/v1/users/${account.uid}/cards/${requested.body.number}/balance`);
+    assert.equal(
+      (await call(account, 'POST', url, { lineCode: lines[0].qrCodeLineCode })).body.type,
+      'INSUFFICIENT_BALANCE',
+    );
+    const balance = await call(
+      account,
+      'GET',
+      `/v1/users/${account.uid}/cards/${requested.body.number}/balance`,
+    );
     assert.equal(balance.body.available, 0);
 
     const listed = (await call(account, 'GET', url)).body;
-    assert.deepEqual(listed.map((ticket: { _id: string }) => ticket._id), [second.body._id, first.body._id]);
+    assert.deepEqual(
+      listed.map((ticket: { _id: string }) => ticket._id),
+      [second.body._id, first.body._id],
+    );
     assert.equal(listed[0].img, second.body.img, 'drawn once, at creation');
     assert.ok(listed.every((ticket: { remainingTime: number }) => ticket.remainingTime <= 600));
 
     // A physical card issues no tickets; the virtual card cannot be blocked.
-    assert.equal((await call(account, 'PUT', `/v1/users/${account.uid}/cards/${requested.body._id}/block`, { id: 'lost' })).body.type, 'VALIDATION');
+    assert.equal(
+      (
+        await call(account, 'PUT', `/v1/users/${account.uid}/cards/${requested.body._id}/block`, {
+          id: 'lost',
+        })
+      ).body.type,
+      'VALIDATION',
+    );
     await call(null, 'POST', '/v1/dev/settings', { ticketDuration: 1800 });
   });
 
@@ -286,8 +351,17 @@ describe('catalogue and development routes', () => {
   test('outlets are versioned, with phones as digits without the area code', async () => {
     const list = await call(anon, 'GET', '/v1/outlets?userCacheVersion=x');
     assert.equal(list.body.isUpToDate, false);
-    assert.ok(list.body.data.every((outlet: { phone: string; coords: { lat: number } }) => /^\d{8,9}$/.test(outlet.phone) && typeof outlet.coords.lat === 'number'));
-    const again = await call(anon, 'GET', `/v1/outlets?userCacheVersion=${encodeURIComponent(list.body.version)}`);
+    assert.ok(
+      list.body.data.every(
+        (outlet: { phone: string; coords: { lat: number } }) =>
+          /^\d{8,9}$/.test(outlet.phone) && typeof outlet.coords.lat === 'number',
+      ),
+    );
+    const again = await call(
+      anon,
+      'GET',
+      `/v1/outlets?userCacheVersion=${encodeURIComponent(list.body.version)}`,
+    );
     assert.deepEqual(again.body, { isUpToDate: true });
   });
 
@@ -298,7 +372,11 @@ describe('catalogue and development routes', () => {
       { number: '001234567890123', type: 'virtual', document: null },
       { number: '001234567890123', type: 'physical', document: '123' },
     ]) {
-      assert.equal((await call(null, 'POST', '/v1/dev/cards', body)).body.type, 'VALIDATION', JSON.stringify(body));
+      assert.equal(
+        (await call(null, 'POST', '/v1/dev/cards', body)).body.type,
+        'VALIDATION',
+        JSON.stringify(body),
+      );
     }
     const remote = await server.app.inject({
       method: 'POST',

@@ -68,7 +68,10 @@ function ScreenFallback() {
  * A screen loaded on demand: its module is fetched when first shown, or when `preload` asks.
  * `pick` chooses the component out of the module.
  */
-export function lazyScreen<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): ScreenLoader {
+export function lazyScreen<M>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<never>,
+): ScreenLoader {
   let loaded: ComponentType<object> | null = null;
   let pending: Promise<{ default: ComponentType<object> }> | null = null;
   const fetch = () => {

@@ -24,8 +24,7 @@ export const firebaseAuthErrors: Readonly<Record<string, string>> = Object.freez
     'A conta de uso deste recurso foi esgotada. Por favor, entre em contato com nossa equipe de suporte.',
   'auth/internal-error':
     'Erro interno na autenticação. Por favor, tente novamente mais tarde. Se o problema persistir, contate nossa equipe de suporte.',
-  'auth/user-not-found':
-    'Usuário não encontrado. Por favor, entre em contato com nossa equipe de suporte.',
+  'auth/user-not-found': 'Usuário não encontrado. Por favor, entre em contato com nossa equipe de suporte.',
   'auth/credential-already-in-use':
     'As credenciais informadas já estão em uso. Por favor, entre em contato com nossa equipe de suporte.',
   'auth/captcha-check-failed':

@@ -18,8 +18,7 @@ export const messages = {
     saveData: 'Problemas ao realizar atualização.',
     required: 'Esta informação é obrigatória.',
     invalidDate: 'A data informada é inválida.',
-    network:
-      'Não foi possível estabelecer a comunicação com o servidor. Por favor, verifique sua conexão.',
+    network: 'Não foi possível estabelecer a comunicação com o servidor. Por favor, verifique sua conexão.',
     greaterOrEqual: 'O valor informado deve ser maior ou igual a ',
     lessOrEqual: 'O valor informado deve ser menor ou igual a ',
     unquilifiedPaymentMethod:

@@ -29,7 +29,13 @@ export function buildPostcodes(): Map<string, PostcodeEntry> {
   PLACES.forEach((bairro, d) =>
     STREETS.forEach((logradouro, s) => {
       const cep = postcodeOf(d, s);
-      entries.set(cep, { cep: `${cep.slice(0, 5)}-${cep.slice(5)}`, logradouro, bairro, localidade: POSTCODE_CITY, uf: POSTCODE_STATE });
+      entries.set(cep, {
+        cep: `${cep.slice(0, 5)}-${cep.slice(5)}`,
+        logradouro,
+        bairro,
+        localidade: POSTCODE_CITY,
+        uf: POSTCODE_STATE,
+      });
     }),
   );
   return entries;
@@ -48,7 +54,10 @@ export interface RunningPostcode {
 export function postcodeHandler(entries = buildPostcodes()) {
   return (request: IncomingMessage, response: ServerResponse) => {
     const send = (status: number, value: unknown) => {
-      response.writeHead(status, { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store' });
+      response.writeHead(status, {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+      });
       response.end(JSON.stringify(value));
     };
     if (request.method !== 'GET') return send(405, { erro: true });

@@ -104,7 +104,8 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       if (body.minAppVersion !== undefined) ctx.runtime.minAppVersion = body.minAppVersion;
       if (body.environmentFailure !== undefined) ctx.runtime.environmentFailure = body.environmentFailure;
       if (body.plannerFailure !== undefined) ctx.runtime.plannerFailure = body.plannerFailure;
-      if (body.ticketDuration !== undefined) ctx.store.setSetting(TICKET_DURATION_SETTING, body.ticketDuration);
+      if (body.ticketDuration !== undefined)
+        ctx.store.setSetting(TICKET_DURATION_SETTING, body.ticketDuration);
       const services = Object.fromEntries(
         Object.entries(body.services ?? {}).filter(([, v]) => v !== undefined),
       );

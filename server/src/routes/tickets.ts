@@ -26,7 +26,12 @@ export interface QrCodeLine {
 export function qrCodeLines(ctx: Context): QrCodeLine[] {
   return (ctx.store.lines() as unknown as { _id: string; code: string; name: string }[])
     .slice(0, QR_LINE_COUNT)
-    .map((line) => ({ _id: `qr-${line._id}`, code: line.code, name: line.name, qrCodeLineCode: `QR${line.code}` }));
+    .map((line) => ({
+      _id: `qr-${line._id}`,
+      code: line.code,
+      name: line.name,
+      qrCodeLineCode: `QR${line.code}`,
+    }));
 }
 
 export const ticketDuration = (ctx: Context): number =>
@@ -43,7 +48,8 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context, wallet: WalletS
   const virtualCard = (uid: string, id: string) => {
     const entry = wallet.entry(uid, id);
     if (!entry) throw failures.notFound('Cartão não encontrado na sua carteira.');
-    if (entry.type !== 'virtual') throw failures.validation('Apenas cartões virtuais geram QRCodes.', 'cardId');
+    if (entry.type !== 'virtual')
+      throw failures.validation('Apenas cartões virtuais geram QRCodes.', 'cardId');
     return entry;
   };
 
@@ -69,7 +75,10 @@ export function ticketRoutes(app: FastifyInstance, ctx: Context, wallet: WalletS
       duration: ticketDuration(ctx),
     });
     if (!ticket) {
-      throw new ApiFailure({ type: 'INSUFFICIENT_BALANCE', message: 'Saldo insuficiente para gerar o QRCode.' }, 409);
+      throw new ApiFailure(
+        { type: 'INSUFFICIENT_BALANCE', message: 'Saldo insuficiente para gerar o QRCode.' },
+        409,
+      );
     }
     return reply.code(201).send(ticket);
   });

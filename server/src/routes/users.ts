@@ -211,7 +211,8 @@ export function userRoutes(app: FastifyInstance, ctx: Context, addresses: Addres
     const lines: string[] = JSON.parse(row.lines);
     // A favourite whose line has left the catalogue can still be taken off; only adding needs the line.
     const removing = lines.includes(_id);
-    if (!removing && !ctx.store.lineExists(_id)) throw failures.validation(`A linha "${_id}" não existe.`, '_id');
+    if (!removing && !ctx.store.lineExists(_id))
+      throw failures.validation(`A linha "${_id}" não existe.`, '_id');
     const next = removing ? lines.filter((id) => id !== _id) : [...lines, _id];
     ctx.store.setFavorites(row.uid, next, JSON.parse(row.stops));
     return { lines: next };

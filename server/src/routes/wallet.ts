@@ -15,7 +15,8 @@ export const VIRTUAL_CARD_NAME = 'Meu QRCode';
 // Bumped when the seeded outlets change, so stored copies are replaced.
 const OUTLETS_VERSION_KEY = 'outlets:1';
 
-const cardFailure = (type: string, message: string, status: number) => new ApiFailure({ type, message }, status);
+const cardFailure = (type: string, message: string, status: number) =>
+  new ApiFailure({ type, message }, status);
 
 export const blockedCard = () => cardFailure('BLOCKED_CARD', 'Este cartão foi bloqueado.', 409);
 

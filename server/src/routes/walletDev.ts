@@ -12,7 +12,10 @@ const cents = (label: string) => t.number(label, { min: -1_000_000, max: 1_000_0
 
 const registryShape = {
   number: t.string('number', { pattern: /^\d{15}$/, patternText: 'deve ter 15 dígitos.' }),
-  type: t.string('type', { pattern: /^(virtual|physical)$/, patternText: 'deve ser "virtual" ou "physical".' }),
+  type: t.string('type', {
+    pattern: /^(virtual|physical)$/,
+    patternText: 'deve ser "virtual" ou "physical".',
+  }),
   document: t.string('document', { pattern: /^\d{11}$/, patternText: 'deve ter 11 dígitos.' }).orNull(),
   blocked: t.boolean('blocked').opt(),
   /** Reais, as the balance answers give them. */

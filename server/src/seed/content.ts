@@ -120,19 +120,59 @@ const picture = (name: string) => `/v1/media/${name}`;
 
 // Plain text: the app shows these as they are, without markup.
 export const FAQ: FaqRecord[] = [
-  faq('faq-tempo-real', 'tempo-real', 'Como funciona o horário em tempo real?', 'Os ônibus enviam sua posição a cada poucos segundos. Com ela, calculamos a previsão de chegada em cada ponto.', [
-    { title: 'Encontrando o ponto', body: 'Permita o acesso à localização e escolha um dos pontos próximos no mapa.' },
-    { title: 'Acompanhando o ônibus', body: 'Toque em uma previsão para ver o veículo se movendo no mapa.' },
-  ]),
-  faq('faq-quadro', 'quadro-de-horarios', 'Onde vejo o quadro de horários?', 'No início, toque em Quadro de horários e escolha a linha. Os horários são separados por dias úteis, sábados e domingos e feriados.', [
-    { title: 'Horários de reforço', body: 'Os horários marcados como reforço acontecem apenas nos picos da manhã e da tarde.' },
-  ]),
-  faq('faq-transit', 'transit', 'Como planejar uma viagem?', 'Informe a origem e o destino. Sugerimos rotas que combinam caminhada e ônibus, com o passo a passo de cada trecho.'),
-  faq('faq-carteira', 'carteira', 'Como adicionar meu cartão à carteira?', 'Na aba Carteira, toque em adicionar e informe o número impresso no verso do cartão Cartavo.', [
-    { title: 'Saldo', body: 'O saldo é atualizado sempre que você abre a carteira.' },
-    { title: 'Bloqueio', body: 'Em caso de perda ou roubo, bloqueie o cartão pela carteira. O saldo fica protegido.' },
-  ]),
-  faq('faq-credit-card', 'credit_card', 'Como pagar com cartão de crédito?', 'Cadastre seu cartão de crédito em Formas de pagamento. A aprovação costuma ser imediata.'),
+  faq(
+    'faq-tempo-real',
+    'tempo-real',
+    'Como funciona o horário em tempo real?',
+    'Os ônibus enviam sua posição a cada poucos segundos. Com ela, calculamos a previsão de chegada em cada ponto.',
+    [
+      {
+        title: 'Encontrando o ponto',
+        body: 'Permita o acesso à localização e escolha um dos pontos próximos no mapa.',
+      },
+      {
+        title: 'Acompanhando o ônibus',
+        body: 'Toque em uma previsão para ver o veículo se movendo no mapa.',
+      },
+    ],
+  ),
+  faq(
+    'faq-quadro',
+    'quadro-de-horarios',
+    'Onde vejo o quadro de horários?',
+    'No início, toque em Quadro de horários e escolha a linha. Os horários são separados por dias úteis, sábados e domingos e feriados.',
+    [
+      {
+        title: 'Horários de reforço',
+        body: 'Os horários marcados como reforço acontecem apenas nos picos da manhã e da tarde.',
+      },
+    ],
+  ),
+  faq(
+    'faq-transit',
+    'transit',
+    'Como planejar uma viagem?',
+    'Informe a origem e o destino. Sugerimos rotas que combinam caminhada e ônibus, com o passo a passo de cada trecho.',
+  ),
+  faq(
+    'faq-carteira',
+    'carteira',
+    'Como adicionar meu cartão à carteira?',
+    'Na aba Carteira, toque em adicionar e informe o número impresso no verso do cartão Cartavo.',
+    [
+      { title: 'Saldo', body: 'O saldo é atualizado sempre que você abre a carteira.' },
+      {
+        title: 'Bloqueio',
+        body: 'Em caso de perda ou roubo, bloqueie o cartão pela carteira. O saldo fica protegido.',
+      },
+    ],
+  ),
+  faq(
+    'faq-credit-card',
+    'credit_card',
+    'Como pagar com cartão de crédito?',
+    'Cadastre seu cartão de crédito em Formas de pagamento. A aprovação costuma ser imediata.',
+  ),
   faq(
     'faq-pix',
     'pix',
@@ -141,10 +181,30 @@ export const FAQ: FaqRecord[] = [
     [{ img: picture('pix-passo-1.png') }, { img: picture('pix-passo-2.png') }],
     { youTubeVideoId: 'Rv9Pix-2kQ0' },
   ),
-  faq('faq-boleto', 'boleto', 'Como pagar com boleto?', 'Copie a linha digitável e pague até o vencimento. A compensação pode levar até 3 dias úteis.'),
-  faq('faq-deposit', 'deposit', 'Como pagar por depósito bancário?', 'Faça o depósito na conta informada e envie a foto do comprovante pelo aplicativo.'),
-  faq('faq-conta', undefined, 'Por que preciso completar meu cadastro?', 'Recargas, pedidos e atendimento exigem seu número de telefone confirmado e seus dados pessoais.'),
-  faq('faq-privacidade', undefined, 'Como meus dados são usados?', 'Seus dados são usados apenas para prestar os serviços do aplicativo, conforme os Termos e Condições.'),
+  faq(
+    'faq-boleto',
+    'boleto',
+    'Como pagar com boleto?',
+    'Copie a linha digitável e pague até o vencimento. A compensação pode levar até 3 dias úteis.',
+  ),
+  faq(
+    'faq-deposit',
+    'deposit',
+    'Como pagar por depósito bancário?',
+    'Faça o depósito na conta informada e envie a foto do comprovante pelo aplicativo.',
+  ),
+  faq(
+    'faq-conta',
+    undefined,
+    'Por que preciso completar meu cadastro?',
+    'Recargas, pedidos e atendimento exigem seu número de telefone confirmado e seus dados pessoais.',
+  ),
+  faq(
+    'faq-privacidade',
+    undefined,
+    'Como meus dados são usados?',
+    'Seus dados são usados apenas para prestar os serviços do aplicativo, conforme os Termos e Condições.',
+  ),
 ];
 
 export const GREETING = {

@@ -36,18 +36,49 @@ export interface NetworkLine {
 }
 
 export const PLACES = [
-  'Centro', 'Praia Serena', 'Jardim das Palmeiras', 'Vila Aurora', 'Morro do Farol', 'Bairro Novo',
-  'Ilha Verde', 'Parque das Garças', 'Santa Luzia', 'Porto Velho', 'Campo Alegre', 'Vale do Sol',
-  'Recanto dos Ipês', 'Alto da Serra', 'Terminal Sul', 'Bela Vista', 'Jardim Atlântico',
-  'Cidade Nova', 'São Bento', 'Boa Esperança', 'Lagoa Azul', 'Mata Serena', 'Ponta Formosa',
+  'Centro',
+  'Praia Serena',
+  'Jardim das Palmeiras',
+  'Vila Aurora',
+  'Morro do Farol',
+  'Bairro Novo',
+  'Ilha Verde',
+  'Parque das Garças',
+  'Santa Luzia',
+  'Porto Velho',
+  'Campo Alegre',
+  'Vale do Sol',
+  'Recanto dos Ipês',
+  'Alto da Serra',
+  'Terminal Sul',
+  'Bela Vista',
+  'Jardim Atlântico',
+  'Cidade Nova',
+  'São Bento',
+  'Boa Esperança',
+  'Lagoa Azul',
+  'Mata Serena',
+  'Ponta Formosa',
   'Vila Rica',
 ];
 
 export const STREETS = [
-  'Av. Beira-Mar', 'Rua das Acácias', 'Av. Rio Claro', 'Rua Dom Pedro Alves', 'Av. das Nações',
-  'Rua Padre Anselmo', 'Av. Costa Dourada', 'Rua Sete de Setembro', 'Rua Maria Clara Nunes',
-  'Av. Governador Lindolfo', 'Rua dos Pescadores', 'Av. Marechal Tavares', 'Rua Ipiranga',
-  'Rua São Jorge', 'Av. Paulo Sérgio Reis', 'Rua Henrique Lage',
+  'Av. Beira-Mar',
+  'Rua das Acácias',
+  'Av. Rio Claro',
+  'Rua Dom Pedro Alves',
+  'Av. das Nações',
+  'Rua Padre Anselmo',
+  'Av. Costa Dourada',
+  'Rua Sete de Setembro',
+  'Rua Maria Clara Nunes',
+  'Av. Governador Lindolfo',
+  'Rua dos Pescadores',
+  'Av. Marechal Tavares',
+  'Rua Ipiranga',
+  'Rua São Jorge',
+  'Av. Paulo Sérgio Reis',
+  'Rua Henrique Lage',
 ];
 
 const COLORS = ['#1950A2', '#D35400', '#27AE60', '#8E44AD', '#C0392B', '#16A085', '#2C3E50', '#F39C12'];
@@ -69,7 +100,8 @@ const rad = (deg: number) => (deg * Math.PI) / 180;
 export function distance(a: Point, b: Point): number {
   const dLat = rad(b.latitude - a.latitude);
   const dLng = rad(b.longitude - a.longitude);
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
   return 2 * EARTH * Math.asin(Math.sqrt(h));
 }
 
@@ -148,7 +180,10 @@ export function buildNetwork(seed = 2026): NetworkLine[] {
   for (let i = 0; i < LINE_COUNT; i++) {
     const code = String(i < 10 ? 500 + i * 3 : 800 + (i - 10) * 7);
     const from = PLACES[i % PLACES.length];
-    const to = PLACES[(i * 7 + 5) % PLACES.length] === from ? PLACES[(i + 3) % PLACES.length] : PLACES[(i * 7 + 5) % PLACES.length];
+    const to =
+      PLACES[(i * 7 + 5) % PLACES.length] === from
+        ? PLACES[(i + 3) % PLACES.length]
+        : PLACES[(i * 7 + 5) % PLACES.length];
     // Terminals 1.5–5 km from the base point, on roughly opposite sides.
     const angle = random() * Math.PI * 2;
     const r1 = 1500 + random() * 3500;
@@ -156,7 +191,13 @@ export function buildNetwork(seed = 2026): NetworkLine[] {
     const start = offset(BASE_POINT, Math.cos(angle) * r1, Math.sin(angle) * r1);
     const end = offset(BASE_POINT, -Math.cos(angle + 0.6) * r2, -Math.sin(angle + 0.6) * r2);
     const kink = offset(BASE_POINT, (random() - 0.5) * 800, (random() - 0.5) * 800);
-    const outbound = densify([start, { latitude: kink.latitude, longitude: start.longitude }, kink, { latitude: kink.latitude, longitude: end.longitude }, end]);
+    const outbound = densify([
+      start,
+      { latitude: kink.latitude, longitude: start.longitude },
+      kink,
+      { latitude: kink.latitude, longitude: end.longitude },
+      end,
+    ]);
     const color = COLORS[i % COLORS.length];
     const street = pick(STREETS);
 

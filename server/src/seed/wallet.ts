@@ -82,10 +82,38 @@ export interface RegistrySeed {
 
 export const REGISTRY_CARDS: RegistrySeed[] = [
   // The demo rider's identified cards: one in use, one blocked.
-  { number: '001020304050607', type: 'physical', document: DEMO_HOLDER_CPF, blocked: false, available: 1250, pending: 0 },
-  { number: '001020304050615', type: 'physical', document: DEMO_HOLDER_CPF, blocked: true, available: 300, pending: 0 },
+  {
+    number: '001020304050607',
+    type: 'physical',
+    document: DEMO_HOLDER_CPF,
+    blocked: false,
+    available: 1250,
+    pending: 0,
+  },
+  {
+    number: '001020304050615',
+    type: 'physical',
+    document: DEMO_HOLDER_CPF,
+    blocked: true,
+    available: 300,
+    pending: 0,
+  },
   // Bearer cards: anyone who holds one may add it.
-  { number: '002000000000001', type: 'physical', document: null, blocked: false, available: 2000, pending: 500 },
-  { number: '002000000000002', type: 'physical', document: null, blocked: false, available: -350, pending: 0 },
+  {
+    number: '002000000000001',
+    type: 'physical',
+    document: null,
+    blocked: false,
+    available: 2000,
+    pending: 500,
+  },
+  {
+    number: '002000000000002',
+    type: 'physical',
+    document: null,
+    blocked: false,
+    available: -350,
+    pending: 0,
+  },
   { number: '002000000000003', type: 'physical', document: null, blocked: false, available: 0, pending: 0 },
 ];

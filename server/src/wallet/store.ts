@@ -99,7 +99,8 @@ interface EntryRow {
   updated_at: string;
 }
 
-type JoinedRow = EntryRow & Pick<RegistryRow, 'type' | 'document' | 'updated_at'> & { card_updated_at: string };
+type JoinedRow = EntryRow &
+  Pick<RegistryRow, 'type' | 'document' | 'updated_at'> & { card_updated_at: string };
 
 /** Virtual card numbers begin with this; physical ones never do. */
 export const VIRTUAL_PREFIX = '0690';
@@ -182,7 +183,9 @@ export function openWalletStore(store: Store) {
     addEntry: db.prepare(
       'INSERT INTO wallet_entries (id, uid, number, name, created_at, updated_at) VALUES (@id, @uid, @number, @name, @now, @now)',
     ),
-    rename: db.prepare('UPDATE wallet_entries SET name = @name, updated_at = @now WHERE uid = @uid AND number = @number'),
+    rename: db.prepare(
+      'UPDATE wallet_entries SET name = @name, updated_at = @now WHERE uid = @uid AND number = @number',
+    ),
     removeEntry: db.prepare('DELETE FROM wallet_entries WHERE uid = ? AND id = ?'),
     removeAll: db.prepare('DELETE FROM wallet_entries WHERE uid = ?'),
 
@@ -238,7 +241,11 @@ export function openWalletStore(store: Store) {
 
     /** The account's one virtual card: issued on the first request, and put back in its wallet when it left it. */
     requestVirtual: db.transaction(
-      (uid: string, document: string | null, name: string): { card: WalletCard; issued: boolean; kept: boolean } => {
+      (
+        uid: string,
+        document: string | null,
+        name: string,
+      ): { card: WalletCard; issued: boolean; kept: boolean } => {
         const at = now();
         let card = stmts.virtualOf.get(uid);
         let issued = false;

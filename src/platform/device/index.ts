@@ -14,7 +14,8 @@ function nativeDevice(): DeviceInfo {
       apiLevel: null,
     };
   }
-  const apiLevel = Device.platformApiLevel ?? (typeof Platform.Version === 'number' ? Platform.Version : null);
+  const apiLevel =
+    Device.platformApiLevel ?? (typeof Platform.Version === 'number' ? Platform.Version : null);
   return {
     brand: Device.brand ?? Device.manufacturer ?? '',
     model: Device.modelName ?? '',

@@ -12,8 +12,11 @@ type Watcher = { onFix: (fix: PositionFix) => void; onError: (error: unknown) =>
  */
 export function createFakeLocation() {
   const permissionAsks: Array<(granted: boolean) => void> = [];
-  const fixRequests: Array<{ options: PositionOptions; resolve: (fix: PositionFix) => void; reject: (e: unknown) => void }> =
-    [];
+  const fixRequests: Array<{
+    options: PositionOptions;
+    resolve: (fix: PositionFix) => void;
+    reject: (e: unknown) => void;
+  }> = [];
   const watchers = new Set<Watcher>();
   let autoPermission: boolean | undefined;
 
@@ -42,7 +45,8 @@ export function createFakeLocation() {
     pendingFixRequests: () => fixRequests.length,
     lastFixOptions: () => fixRequests[fixRequests.length - 1]?.options,
     resolveFix: (fix: PositionFix) => fixRequests.splice(0).forEach((r) => r.resolve(fix)),
-    rejectFix: (error: unknown = new Error('timeout')) => fixRequests.splice(0).forEach((r) => r.reject(error)),
+    rejectFix: (error: unknown = new Error('timeout')) =>
+      fixRequests.splice(0).forEach((r) => r.reject(error)),
     emitFix: (fix: PositionFix) => watchers.forEach((w) => w.onFix(fix)),
     emitError: (error: unknown = new Error('unavailable')) => watchers.forEach((w) => w.onError(error)),
     watcherCount: () => watchers.size,

@@ -15,7 +15,11 @@ function asPositionOptions(options: {
   timeout: number;
   maximumAge: number;
 }): PositionOptions {
-  return { enableHighAccuracy: options.enableHighAccuracy, timeout: options.timeout, maximumAge: options.maximumAge };
+  return {
+    enableHighAccuracy: options.enableHighAccuracy,
+    timeout: options.timeout,
+    maximumAge: options.maximumAge,
+  };
 }
 
 async function permissionState(): Promise<PermissionState | undefined> {

@@ -19,7 +19,11 @@ export type PositionOptions = {
 };
 
 /** Options of every fix and watch the app asks for. */
-export const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 15000, maximumAge: 10000 };
+export const POSITION_OPTIONS: PositionOptions = {
+  enableHighAccuracy: true,
+  timeout: 15000,
+  maximumAge: 10000,
+};
 
 /** The device's location service as the position hooks use it. */
 export interface LocationService {

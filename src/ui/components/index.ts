@@ -8,7 +8,13 @@ export { Input } from './Input';
 export type { InputProps } from './Input';
 export type { FieldSize } from './Input/fieldSizes';
 export { InputMask, applyMask, onlyDigits } from './InputMask';
-export type { InputMaskProps, InputMaskHandle, InputMaskAccessoryProps, MaskType, MaskOptions } from './InputMask';
+export type {
+  InputMaskProps,
+  InputMaskHandle,
+  InputMaskAccessoryProps,
+  MaskType,
+  MaskOptions,
+} from './InputMask';
 export { MenuItem } from './MenuItem';
 export type { MenuItemProps } from './MenuItem';
 export { EmptyList } from './EmptyList';

@@ -33,11 +33,31 @@ export interface ButtonProps extends Omit<PressableProps, 'children' | 'style'> 
 }
 
 const SIZES: Record<KitSize, { box: ViewStyle; text: TextStyle; icon: number }> = {
-  tiny: { box: { minHeight: 24, paddingHorizontal: 6, paddingVertical: 3 }, text: { fontSize: 10, lineHeight: 12 }, icon: 12 },
-  small: { box: { minHeight: 32, paddingHorizontal: 10, paddingVertical: 7 }, text: { fontSize: 12, lineHeight: 16 }, icon: 16 },
-  medium: { box: { minHeight: 40, paddingHorizontal: 10, paddingVertical: 11 }, text: { fontSize: 14, lineHeight: 16 }, icon: 20 },
-  large: { box: { minHeight: 48, paddingHorizontal: 10, paddingVertical: 13 }, text: { fontSize: 16, lineHeight: 20 }, icon: 24 },
-  giant: { box: { minHeight: 56, paddingHorizontal: 12, paddingVertical: 15 }, text: { fontSize: 18, lineHeight: 24 }, icon: 24 },
+  tiny: {
+    box: { minHeight: 24, paddingHorizontal: 6, paddingVertical: 3 },
+    text: { fontSize: 10, lineHeight: 12 },
+    icon: 12,
+  },
+  small: {
+    box: { minHeight: 32, paddingHorizontal: 10, paddingVertical: 7 },
+    text: { fontSize: 12, lineHeight: 16 },
+    icon: 16,
+  },
+  medium: {
+    box: { minHeight: 40, paddingHorizontal: 10, paddingVertical: 11 },
+    text: { fontSize: 14, lineHeight: 16 },
+    icon: 20,
+  },
+  large: {
+    box: { minHeight: 48, paddingHorizontal: 10, paddingVertical: 13 },
+    text: { fontSize: 16, lineHeight: 20 },
+    icon: 24,
+  },
+  giant: {
+    box: { minHeight: 56, paddingHorizontal: 12, paddingVertical: 15 },
+    text: { fontSize: 18, lineHeight: 24 },
+    icon: 24,
+  },
 };
 
 interface Look {
@@ -113,13 +133,28 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
       {...rest}
       style={({ pressed }) => {
         const look = buttonLook(theme, ap, st, isDisabled ? 'disabled' : pressed ? 'active' : 'default');
-        return [styles.base, sz.box, { backgroundColor: look.backgroundColor, borderColor: look.borderColor }, style];
+        return [
+          styles.base,
+          sz.box,
+          { backgroundColor: look.backgroundColor, borderColor: look.borderColor },
+          style,
+        ];
       }}
     >
       {({ pressed }) => {
         const look = buttonLook(theme, ap, st, isDisabled ? 'disabled' : pressed ? 'active' : 'default');
-        const iconStyle: IconStyle = { width: sz.icon, height: sz.icon, marginHorizontal: 8, tintColor: look.color };
-        const textStyle: TextStyle = { ...sz.text, color: look.color, fontWeight: '700', marginHorizontal: 8 };
+        const iconStyle: IconStyle = {
+          width: sz.icon,
+          height: sz.icon,
+          marginHorizontal: 8,
+          tintColor: look.color,
+        };
+        const textStyle: TextStyle = {
+          ...sz.text,
+          color: look.color,
+          fontWeight: '700',
+          marginHorizontal: 8,
+        };
         let label: React.ReactNode = null;
         if (typeof children === 'function') label = children({ style: textStyle });
         else if (typeof children === 'string' || typeof children === 'number')

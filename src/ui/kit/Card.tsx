@@ -17,7 +17,16 @@ export interface CardProps extends Omit<ViewProps, 'style'> {
 }
 
 /** A framed surface on the first background, with an optional header, footer and status band. */
-export function Card({ status, header, footer, children, onPress, accessibilityLabel, style, ...rest }: CardProps) {
+export function Card({
+  status,
+  header,
+  footer,
+  children,
+  onPress,
+  accessibilityLabel,
+  style,
+  ...rest
+}: CardProps) {
   const theme = useTheme();
   const band = status ? theme[`color-${normalizeStatus(status, KIT_STATUSES, 'basic')}-500`] : undefined;
   const frame: StyleProp<ViewStyle> = [
@@ -36,7 +45,13 @@ export function Card({ status, header, footer, children, onPress, accessibilityL
   );
   if (onPress) {
     return (
-      <Pressable {...rest} accessibilityRole="button" accessibilityLabel={accessibilityLabel} onPress={onPress} style={frame}>
+      <Pressable
+        {...rest}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={frame}
+      >
         {content}
       </Pressable>
     );

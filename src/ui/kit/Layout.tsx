@@ -9,7 +9,10 @@ export interface LayoutProps extends ViewProps {
 }
 
 /** A view on one of the four basic backgrounds. */
-export const Layout = React.forwardRef<View, LayoutProps>(function Layout({ level = '1', style, ...rest }, ref) {
+export const Layout = React.forwardRef<View, LayoutProps>(function Layout(
+  { level = '1', style, ...rest },
+  ref,
+) {
   const theme = useTheme();
   const bg = theme[`background-basic-color-${level}`] ?? theme['background-basic-color-1'];
   return <View ref={ref} {...rest} style={[{ backgroundColor: bg }, style]} />;

@@ -31,7 +31,12 @@ export function Tooltip({ visible, onBackdropPress, anchor, children, testID }: 
       {anchor()}
       {visible ? (
         <Modal transparent visible animationType="none" onRequestClose={onBackdropPress} onShow={measure}>
-          <Pressable style={StyleSheet.absoluteFill} onPress={onBackdropPress} aria-label="Fechar" testID={testID ? `${testID}-backdrop` : undefined} />
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onBackdropPress}
+            aria-label="Fechar"
+            testID={testID ? `${testID}-backdrop` : undefined}
+          />
           <View
             role="tooltip"
             testID={testID}

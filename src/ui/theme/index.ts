@@ -1,4 +1,10 @@
-export { ThemeProvider, ThemeContext, useThemeScheme, nextThemeScheme, THEME_SCHEME_KEY } from './ThemeProvider';
+export {
+  ThemeProvider,
+  ThemeContext,
+  useThemeScheme,
+  nextThemeScheme,
+  THEME_SCHEME_KEY,
+} from './ThemeProvider';
 export type { ThemeContextValue } from './ThemeProvider';
 export { themes, buildTheme, isThemeScheme } from './themes';
 export { palettes } from './palettes';

@@ -5,7 +5,11 @@ export interface MapStyleRule {
   stylers: Array<{ color?: string; visibility?: 'on' | 'off' | 'simplified' }>;
 }
 
-const rule = (featureType: string | undefined, elementType: string | undefined, styler: MapStyleRule['stylers'][number]) => {
+const rule = (
+  featureType: string | undefined,
+  elementType: string | undefined,
+  styler: MapStyleRule['stylers'][number],
+) => {
   const r: MapStyleRule = { stylers: [styler] };
   if (featureType) r.featureType = featureType;
   if (elementType) r.elementType = elementType;

@@ -33,5 +33,4 @@ export const themes: Record<ThemeScheme, KitTheme> = {
   dark: buildTheme(darkTokens, palettes.dark),
 };
 
-export const isThemeScheme = (value: unknown): value is ThemeScheme =>
-  value === 'light' || value === 'dark';
+export const isThemeScheme = (value: unknown): value is ThemeScheme => value === 'light' || value === 'dark';

@@ -113,9 +113,12 @@ describe('useWatchPosition', () => {
         stop();
       };
     };
-    const { rerender, unmount } = renderHook(({ fallback }: { fallback: boolean }) => location.useWatchPosition(fallback), {
-      initialProps: { fallback: false },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ fallback }: { fallback: boolean }) => location.useWatchPosition(fallback),
+      {
+        initialProps: { fallback: false },
+      },
+    );
     await flush();
     expect(location.watcherCount()).toBe(1);
     rerender({ fallback: true });

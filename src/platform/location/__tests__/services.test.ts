@@ -50,13 +50,17 @@ describe('device location service', () => {
 
   it('takes a recent enough earlier fix without asking a new one', async () => {
     mocked.getLastKnownPositionAsync.mockResolvedValue(reading as never);
-    await expect(locationService.getCurrentPosition(POSITION_OPTIONS)).resolves.toMatchObject({ latitude: -20.3 });
+    await expect(locationService.getCurrentPosition(POSITION_OPTIONS)).resolves.toMatchObject({
+      latitude: -20.3,
+    });
     expect(mocked.getCurrentPositionAsync).not.toHaveBeenCalled();
   });
 
   it('rejects a reading without valid coordinates', async () => {
     mocked.getLastKnownPositionAsync.mockResolvedValue(null);
-    mocked.getCurrentPositionAsync.mockResolvedValue({ coords: { latitude: Number.NaN, longitude: 0 } } as never);
+    mocked.getCurrentPositionAsync.mockResolvedValue({
+      coords: { latitude: Number.NaN, longitude: 0 },
+    } as never);
     await expect(locationService.getCurrentPosition(POSITION_OPTIONS)).rejects.toThrow();
   });
 
@@ -117,7 +121,9 @@ describe('browser location service', () => {
 
   it('passes the time-out and maximum age to the browser', async () => {
     geo.getCurrentPosition.mockImplementation((ok: Success) => ok(reading));
-    await expect(locationService.getCurrentPosition(POSITION_OPTIONS)).resolves.toMatchObject({ longitude: -40.3 });
+    await expect(locationService.getCurrentPosition(POSITION_OPTIONS)).resolves.toMatchObject({
+      longitude: -40.3,
+    });
     expect(geo.getCurrentPosition.mock.calls[0][2]).toEqual(POSITION_OPTIONS);
   });
 
@@ -136,7 +142,9 @@ describe('browser location service', () => {
     [1, false],
     [3, true],
   ])('a prompt answered with error code %p gives %p', async (code, expected) => {
-    geo.getCurrentPosition.mockImplementation((_ok: Success, fail: Failure) => fail({ code, PERMISSION_DENIED: 1 }));
+    geo.getCurrentPosition.mockImplementation((_ok: Success, fail: Failure) =>
+      fail({ code, PERMISSION_DENIED: 1 }),
+    );
     await expect(locationService.requestPermission()).resolves.toBe(expected);
   });
 });

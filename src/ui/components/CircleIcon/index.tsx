@@ -19,7 +19,16 @@ export interface CircleIconProps {
 }
 
 /** A round badge with an icon in its centre, coloured by status. */
-export function CircleIcon({ size = 45, iconSize = 20, icon, status = 'primary', backgroundColor, color, style, testID }: CircleIconProps) {
+export function CircleIcon({
+  size = 45,
+  iconSize = 20,
+  icon,
+  status = 'primary',
+  backgroundColor,
+  color,
+  style,
+  testID,
+}: CircleIconProps) {
   const theme = useTheme();
   // An unknown status falls back to the primary colours rather than to no colour.
   const steps = (step: string) => theme[`color-${status}-${step}`] ?? theme[`color-primary-${step}`];
@@ -28,9 +37,15 @@ export function CircleIcon({ size = 45, iconSize = 20, icon, status = 'primary',
   return (
     <View
       testID={testID}
-      style={[styles.circle, { width: size, height: size, borderRadius: size / 2, backgroundColor: bg }, style]}
+      style={[
+        styles.circle,
+        { width: size, height: size, borderRadius: size / 2, backgroundColor: bg },
+        style,
+      ]}
     >
-      {typeof icon === 'function' ? icon({ fill, style: { width: iconSize, height: iconSize, tintColor: fill } }) : null}
+      {typeof icon === 'function'
+        ? icon({ fill, style: { width: iconSize, height: iconSize, tintColor: fill } })
+        : null}
     </View>
   );
 }

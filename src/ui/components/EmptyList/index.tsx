@@ -21,7 +21,15 @@ export interface EmptyListProps extends LayoutProps {
 }
 
 /** What an empty list shows instead: icon, title, description and an optional action. */
-export function EmptyList({ icon, title, description, isLoading = false, children, style, ...rest }: EmptyListProps) {
+export function EmptyList({
+  icon,
+  title,
+  description,
+  isLoading = false,
+  children,
+  style,
+  ...rest
+}: EmptyListProps) {
   const theme = useTheme();
   const fill = theme['text-basic-color'];
   return (
@@ -30,7 +38,9 @@ export function EmptyList({ icon, title, description, isLoading = false, childre
         <Spinner />
       ) : (
         <>
-          {typeof icon === 'function' ? icon({ fill, width: 50, height: 50, style: { width: 50, height: 50, tintColor: fill } }) : null}
+          {typeof icon === 'function'
+            ? icon({ fill, width: 50, height: 50, style: { width: 50, height: 50, tintColor: fill } })
+            : null}
           {title ? (
             <Text category="h6" style={styles.title}>
               {title}

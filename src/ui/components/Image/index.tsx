@@ -14,7 +14,11 @@ export interface ImageProps {
 export function measureImage(uri: string): Promise<{ width: number; height: number }> {
   return new Promise((resolve, reject) => {
     try {
-      RNImage.getSize(uri, (width, height) => resolve({ width, height }), (error) => reject(error));
+      RNImage.getSize(
+        uri,
+        (width, height) => resolve({ width, height }),
+        (error) => reject(error),
+      );
     } catch (error) {
       reject(error);
     }
@@ -49,7 +53,10 @@ export function Image({ uri, width, style, testID }: ImageProps) {
     return (
       <View
         testID={testID ? `${testID}-loading` : undefined}
-        style={[styles.placeholder, { width, height: width, backgroundColor: theme['background-basic-color-2'] }]}
+        style={[
+          styles.placeholder,
+          { width, height: width, backgroundColor: theme['background-basic-color-2'] },
+        ]}
       >
         <Spinner />
       </View>

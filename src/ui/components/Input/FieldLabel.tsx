@@ -6,13 +6,25 @@ import { poppins, type PoppinsWeight } from '../../theme/fonts';
 import { hasText } from './fieldSizes';
 
 /** The label over a field, with a red star when the field is required. Nothing without a label. */
-export function FieldLabel({ label, isRequired, weight }: { label?: string; isRequired?: boolean; weight: PoppinsWeight }) {
+export function FieldLabel({
+  label,
+  isRequired,
+  weight,
+}: {
+  label?: string;
+  isRequired?: boolean;
+  weight: PoppinsWeight;
+}) {
   const theme = useTheme();
   if (!hasText(label)) return null;
   return (
     <Text style={[styles.label, { color: theme['text-hint-color'] }, poppins(weight)]}>
       {label}
-      {isRequired ? <Text status="danger" style={poppins(weight)}>{' *'}</Text> : null}
+      {isRequired ? (
+        <Text status="danger" style={poppins(weight)}>
+          {' *'}
+        </Text>
+      ) : null}
     </Text>
   );
 }

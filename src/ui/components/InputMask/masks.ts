@@ -1,6 +1,13 @@
 export type MaskType = 'cpf' | 'cel-phone' | 'credit-card' | 'datetime' | 'money' | 'zip-code';
 
-export const MASK_TYPES: readonly MaskType[] = ['cpf', 'cel-phone', 'credit-card', 'datetime', 'money', 'zip-code'];
+export const MASK_TYPES: readonly MaskType[] = [
+  'cpf',
+  'cel-phone',
+  'credit-card',
+  'datetime',
+  'money',
+  'zip-code',
+];
 
 export interface MaskOptions {
   /** datetime: e.g. "DD/MM/YYYY" or "MM/YY". */
@@ -25,7 +32,11 @@ export interface MaskOptions {
 export const CPF_PATTERN = '999.999.999-99';
 
 export const onlyDigits = (text: unknown): string =>
-  typeof text === 'string' ? text.replace(/\D/g, '') : typeof text === 'number' && Number.isFinite(text) ? String(Math.trunc(Math.abs(text))) : '';
+  typeof text === 'string'
+    ? text.replace(/\D/g, '')
+    : typeof text === 'number' && Number.isFinite(text)
+      ? String(Math.trunc(Math.abs(text)))
+      : '';
 
 /**
  * Lays digits into a pattern where "9" takes one digit and anything else is written as is.
@@ -66,7 +77,8 @@ function cardPattern(options: MaskOptions): string {
 }
 
 function datePattern(options: MaskOptions): string {
-  const format = typeof options.format === 'string' && options.format ? options.format : 'DD/MM/YYYY HH:mm:ss';
+  const format =
+    typeof options.format === 'string' && options.format ? options.format : 'DD/MM/YYYY HH:mm:ss';
   return format.replace(/[DMYHhms]/g, '9');
 }
 

@@ -17,7 +17,15 @@ export interface MenuItemProps {
 }
 
 /** A menu row: icon, label with an optional description, and a right-hand element. */
-export function MenuItem({ icon, label, description, menuItemRight, isLoading = false, onPress, testID }: MenuItemProps) {
+export function MenuItem({
+  icon,
+  label,
+  description,
+  menuItemRight,
+  isLoading = false,
+  onPress,
+  testID,
+}: MenuItemProps) {
   const theme = useTheme();
   const pressable = typeof onPress === 'function';
 
@@ -26,7 +34,13 @@ export function MenuItem({ icon, label, description, menuItemRight, isLoading = 
   else if (menuItemRight !== undefined && menuItemRight !== null) right = menuItemRight;
   else if (pressable)
     right = (
-      <Icon pack="ionicons" name="chevron-forward" width={20} height={20} fill={theme['text-disabled-color']} />
+      <Icon
+        pack="ionicons"
+        name="chevron-forward"
+        width={20}
+        height={20}
+        fill={theme['text-disabled-color']}
+      />
     );
 
   return (

@@ -8,7 +8,12 @@ export type TextProps = KitTextProps;
 const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 /** Themed text. Headings are always Poppins ExtraBold, whatever the caller's style says. */
-export const Text = React.forwardRef<RNText, TextProps>(function Text({ category = 'p1', style, ...rest }, ref) {
+export const Text = React.forwardRef<RNText, TextProps>(function Text(
+  { category = 'p1', style, ...rest },
+  ref,
+) {
   const heading = HEADINGS.has(category);
-  return <KitText ref={ref} category={category} {...rest} style={heading ? [style, poppins('800')] : style} />;
+  return (
+    <KitText ref={ref} category={category} {...rest} style={heading ? [style, poppins('800')] : style} />
+  );
 });

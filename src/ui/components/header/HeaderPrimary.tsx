@@ -45,9 +45,19 @@ export function HeaderPrimary({ headerTitle, children, style }: HeaderPrimaryPro
     <View style={[styles.header, { backgroundColor: primary, paddingTop: insets.top + PADDING }, style]}>
       <View style={styles.row}>
         <View>
-          <Button size="sm" icon={AccountIcon} onPress={handleAccount} accessibilityLabel="Conta" testID="header-account" />
+          <Button
+            size="sm"
+            icon={AccountIcon}
+            onPress={handleAccount}
+            accessibilityLabel="Conta"
+            testID="header-account"
+          />
           {isTester ? (
-            <View pointerEvents="none" testID="header-tester-dot" style={[styles.dot, { borderColor: primary }]} />
+            <View
+              pointerEvents="none"
+              testID="header-tester-dot"
+              style={[styles.dot, { borderColor: primary }]}
+            />
           ) : null}
         </View>
         <View style={styles.title}>{headerTitle?.(TITLE_PROPS) ?? null}</View>

@@ -20,9 +20,12 @@ export const LOCATION_DESCRIPTION =
   'Para acessar esta área do aplicativo você deve autorizar o acesso à sua localização.';
 export const LOCATION_SETTINGS_BUTTON = 'Configurações do aplicativo';
 
-const NavigateIcon = (props: { style?: StyleProp<IconStyle>; fill?: string; width?: number; height?: number }) => (
-  <Icon name="navigate" pack="ionicons" {...props} />
-);
+const NavigateIcon = (props: {
+  style?: StyleProp<IconStyle>;
+  fill?: string;
+  width?: number;
+  height?: number;
+}) => <Icon name="navigate" pack="ionicons" {...props} />;
 const SettingsIcon = ({ style }: { style?: StyleProp<IconStyle> }) => (
   <Icon name="settings-outline" pack="ionicons" style={style} />
 );

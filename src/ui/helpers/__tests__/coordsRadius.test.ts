@@ -12,7 +12,10 @@ describe('coordsRadius', () => {
     expect((centre.longitude - west) / radius).toBeCloseTo(0.951, 3);
     // every circle point lies at the full radius, the same degrees on both axes
     for (const p of points.slice(1)) {
-      expect(Math.hypot(p.latitude - centre.latitude, p.longitude - centre.longitude)).toBeCloseTo(radius, 10);
+      expect(Math.hypot(p.latitude - centre.latitude, p.longitude - centre.longitude)).toBeCloseTo(
+        radius,
+        10,
+      );
     }
   });
 

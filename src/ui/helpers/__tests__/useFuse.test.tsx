@@ -34,7 +34,9 @@ describe('useFuse', () => {
   });
 
   it('keeps the setter identity across redraws and data changes', () => {
-    const { result, rerender } = renderHook(({ data }: { data: Line[] }) => useFuse({ keys, data }), { initialProps: { data: lines } });
+    const { result, rerender } = renderHook(({ data }: { data: Line[] }) => useFuse({ keys, data }), {
+      initialProps: { data: lines },
+    });
     const setter = result.current[1];
     act(() => setter('Jardim'));
     rerender({ data: [...lines] });
@@ -42,7 +44,9 @@ describe('useFuse', () => {
   });
 
   it('searches again when the data changes', () => {
-    const { result, rerender } = renderHook(({ data }: { data: Line[] }) => useFuse({ keys, data }), { initialProps: { data: lines } });
+    const { result, rerender } = renderHook(({ data }: { data: Line[] }) => useFuse({ keys, data }), {
+      initialProps: { data: lines },
+    });
     act(() => result.current[1]('Vitoria'));
     expect(result.current[0]).toEqual([]);
     const more = [...lines, { code: '999', name: 'Vitoria Centro' }];

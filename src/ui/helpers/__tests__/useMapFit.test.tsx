@@ -24,7 +24,10 @@ describe('useMapFit', () => {
     expect(map.fitToCoordinates).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1));
     expect(map.fitToCoordinates).toHaveBeenCalledTimes(1);
-    expect(map.fitToCoordinates).toHaveBeenCalledWith([a, b], { edgePadding: { top: 100, bottom: 150 }, animated: true });
+    expect(map.fitToCoordinates).toHaveBeenCalledWith([a, b], {
+      edgePadding: { top: 100, bottom: 150 },
+      animated: true,
+    });
   });
 
   it('drops a pending fit on unmount and ignores requests without valid points', () => {
