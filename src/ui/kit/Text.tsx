@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
+import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 import { useTheme } from './context';
 import { normalizeStatus } from './statuses';
 import type { KitTheme } from '../theme/themes';
@@ -28,6 +28,9 @@ export const TEXT_CATEGORIES: Record<TextCategory, TextStyle> = {
 };
 
 const CATEGORY_NAMES = Object.keys(TEXT_CATEGORIES) as TextCategory[];
+const APPEARANCES = ['default', 'alternative', 'hint'] as const;
+// Registered once: long lists draw thousands of texts, and plain objects are resolved on every draw.
+const CATEGORY_STYLES = StyleSheet.create(TEXT_CATEGORIES);
 const HEADINGS: ReadonlySet<TextCategory> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const STATUSES: readonly TextStatus[] = [
   'basic',
@@ -50,6 +53,23 @@ export function textColor(
   return theme[`text-${status}-color`] ?? theme['text-basic-color'];
 }
 
+// One colour style per theme, status and appearance.
+const colorStyles = new WeakMap<KitTheme, Map<string, TextStyle>>();
+function colorStyle(theme: KitTheme, status: TextStatus, appearance: TextAppearance): TextStyle {
+  let styles = colorStyles.get(theme);
+  if (!styles) {
+    styles = new Map();
+    colorStyles.set(theme, styles);
+  }
+  const key = `${status}|${appearance}`;
+  let style = styles.get(key);
+  if (!style) {
+    style = StyleSheet.create({ text: { color: textColor(theme, status, appearance) } }).text;
+    styles.set(key, style);
+  }
+  return style;
+}
+
 export interface TextProps extends RNTextProps {
   category?: TextCategory;
   status?: TextStatus;
@@ -64,14 +84,14 @@ export const Text = React.forwardRef<RNText, TextProps>(function Text(
   const theme = useTheme();
   const cat = normalizeStatus(category, CATEGORY_NAMES, 'p1');
   const st = normalizeStatus(status, STATUSES, 'basic');
-  const ap = normalizeStatus(appearance, ['default', 'alternative', 'hint'] as const, 'default');
+  const ap = normalizeStatus(appearance, APPEARANCES, 'default');
   return (
     <RNText
       ref={ref}
       // Headings let screen readers jump from title to title; a caller may still name another role.
       accessibilityRole={HEADINGS.has(cat) ? 'header' : undefined}
       {...rest}
-      style={[TEXT_CATEGORIES[cat], { color: textColor(theme, st, ap) }, style]}
+      style={[CATEGORY_STYLES[cat], colorStyle(theme, st, ap), style]}
     />
   );
 });
