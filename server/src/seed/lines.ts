@@ -35,7 +35,8 @@ function timesheetsOf(line: NetworkLine, index: number): { zones: string[]; time
       const first = 5 * 60 + (index % 4) * 10 + z * 15;
       const last = p === 0 ? 23 * 60 : 22 * 60;
       for (let minutes = first; minutes <= last; minutes += headways[p]) {
-        const peak = p === 0 && ((minutes >= 6 * 60 && minutes < 8 * 60) || (minutes >= 17 * 60 && minutes < 19 * 60));
+        const peak =
+          p === 0 && ((minutes >= 6 * 60 && minutes < 8 * 60) || (minutes >= 17 * 60 && minutes < 19 * 60));
         const entry: LineTimesheet = {
           period,
           time: clock(minutes),
@@ -46,7 +47,12 @@ function timesheetsOf(line: NetworkLine, index: number): { zones: string[]; time
         if (minutes === first) entry.comments = 'Saída da garagem.';
         timesheets.push(entry);
         if (peak && minutes % 60 === first % 60) {
-          timesheets.push({ ...entry, time: clock(minutes + Math.floor(headways[p] / 2)), reinforcement: true, comments: 'Horário de reforço.' });
+          timesheets.push({
+            ...entry,
+            time: clock(minutes + Math.floor(headways[p] / 2)),
+            reinforcement: true,
+            comments: 'Horário de reforço.',
+          });
         }
       }
     });
@@ -80,7 +86,12 @@ function specialLines(network: NetworkLine[]): LineRecord[] {
           label: 'Circular pela Orla',
           comments: 'Itinerário temporariamente suspenso por obras na orla.',
         },
-        { code: outbound.code, color: '#1950A2', label: outbound.label, comments: 'Passa pelo Terminal Sul.' },
+        {
+          code: outbound.code,
+          color: '#1950A2',
+          label: outbound.label,
+          comments: 'Passa pelo Terminal Sul.',
+        },
         { code: inbound.code, color: '#27AE60', label: inbound.label },
       ],
       periods: [PERIODS[0]],

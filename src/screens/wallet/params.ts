@@ -26,7 +26,9 @@ export type WalletParamList = {
   PaymentSuccess: OrderRecord;
   PaymentError: OrderRecord;
   /** `data`: a card of the wallet, a holder's card, or an empty record to add one. */
-  WalletDetails: { data?: Partial<CardRecord> & Record<string, unknown>; onGoBack?: (answer: unknown) => void } | undefined;
+  WalletDetails:
+    | { data?: Partial<CardRecord> & Record<string, unknown>; onGoBack?: (answer: unknown) => void }
+    | undefined;
   OrdersDetails: OrderRecord;
 };
 
