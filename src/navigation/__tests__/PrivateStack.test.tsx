@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import {
   NavigationContainer,
   createNavigationContainerRef,
@@ -130,8 +130,13 @@ beforeEach(() => {
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
+// The tab bar's and the lists' batched renders wait on timers, and the automatic cleanup first
+// yields to them outside act: each block unmounts inside act before it (inner hooks run first).
+const unmountBeforeCleanup = () => afterEach(cleanupAsync);
 
 describe('the stack at mount', () => {
+  unmountBeforeCleanup();
+
   test('releases the splash and starts the three syncs', async () => {
     await mount();
     expect(setIsAppReady).toHaveBeenCalledWith(true);
@@ -174,6 +179,8 @@ describe('the stack at mount', () => {
 });
 
 describe('the gate on the routes', () => {
+  unmountBeforeCleanup();
+
   test('a plain navigation to a route the account does not have does nothing, until the claims allow it', async () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     const view = await mount({ claims: unqualified });
@@ -221,6 +228,8 @@ describe('the gate on the routes', () => {
 });
 
 describe('the tab bar', () => {
+  unmountBeforeCleanup();
+
   test.each([
     [
       'ten unread show 10',
@@ -243,10 +252,14 @@ describe('the tab bar', () => {
     expect(navigation.getCurrentRoute()?.name).toBe('WalletList');
     expect(screen.getByRole('tab', { name: 'Carteira', selected: true })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Início', selected: false })).toBeTruthy();
+    // The wallet's sync has answered: its empty block, no spinner.
+    expect(await screen.findByText(/^Adicionar cartão /)).toBeTruthy();
   });
 });
 
 describe('push intake', () => {
+  unmountBeforeCleanup();
+
   test('a foreground notification is stored and listed first, unread, without leaving the screen', async () => {
     answers[NOTIFICATIONS] = { isUpToDate: false, data: [note('old')], version: 'v1' };
     await mount();

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import { renderWithApp, type AppTestValues } from '../../../../testing';
 import { AddressesList } from '../AddressesList';
 
@@ -70,6 +70,8 @@ beforeEach(async () => {
 });
 
 describe('AddressesList', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   it('shows name, line1 and a non-empty line2, the primary check in "success", and reloads on each focus change', async () => {
     expect(screen.getByText('Casa')).toBeTruthy();
     expect(screen.getAllByText(/^Rua das Acácias, a[12]$/)).toHaveLength(2);

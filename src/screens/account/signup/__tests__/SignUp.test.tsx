@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import type { AppUser } from '../../../../data/context/AppContext';
 import { realm } from '../../../../data/db';
@@ -75,6 +75,8 @@ beforeEach(() => {
 });
 
 describe('a rider without an account', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   it('accepts the terms, is signed in anonymously and registers the chosen lines', async () => {
     await open(null);
     expect(setIsAppReady).toHaveBeenCalledWith(true);
@@ -130,6 +132,8 @@ describe('a rider without an account', () => {
 });
 
 describe('an anonymous account without role', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   it('opens on the favourite lines alone, choices taken over from the stored record', async () => {
     realm.write(() => {
       realm.create('User', {
@@ -189,6 +193,8 @@ describe('an anonymous account without role', () => {
 });
 
 describe('a phone account without role', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   const fill = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
 
   it('congratulates, takes the personal data after the CPF confirmation, and sends them along', async () => {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { renderWithApp } from '../../../../testing';
 import { App } from '../App';
 import { Socket } from '../Socket';
@@ -70,6 +70,8 @@ const busy = (testID: string) => {
 };
 
 describe('chat list', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   it('shows the empty state, then rows with their chip and dot; a received attendance moves to the head', async () => {
     const { socket } = await openChat();
     await answerList(socket, null);
@@ -134,6 +136,8 @@ describe('chat list', () => {
 });
 
 describe('conversation', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   it('sends trimmed text, keeps the copy until the server’s copy with its clientId, and locks when finished', async () => {
     const { socket, values } = await openChat();
     await answerList(socket, [attendance()]);

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import { realm, type NotificationRecord } from '../../../../data/db';
 import { renderWithApp } from '../../../../testing';
 import { deleteLocally, localNotifications, markViewedLocally } from '../api';
@@ -58,6 +58,8 @@ describe('local records', () => {
 });
 
 describe('notifications list', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   const renderList = (list: NotificationRecord[]) =>
     renderWithApp(<NotificationsList />, { private: { notifications: list } });
 

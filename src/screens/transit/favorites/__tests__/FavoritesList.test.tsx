@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import type { LineRecord } from '../../../../data/db';
 import { renderWithApp } from '../../../../testing';
 import { themes } from '../../../../ui/theme/themes';
@@ -28,6 +28,8 @@ const stop = (cod: number, desc: string) => ({ cod, desc, latitude: -20.3, longi
 beforeEach(() => mockNavigate.mockReset());
 
 describe('FavoritesList', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   test('lines in the order of the synced lines, each opening its timetable', () => {
     renderWithApp(<FavoritesList />, {
       private: { lines: LINES },

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { api } from '../../../../data/api/api';
 import { realm, type LineRecord } from '../../../../data/db';
@@ -104,6 +104,8 @@ describe('HorizontalList', () => {
 });
 
 describe('Lines', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   const renderLines = (overrides: AppTestOverrides['private'] = {}, next = 'Timesheets') => {
     mockRoute.params = { nextScreenName: next };
     return renderWithApp(<Lines />, { private: { lines: LINES, ...overrides } });
@@ -164,6 +166,8 @@ describe('Lines', () => {
 });
 
 describe('Timesheets', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   const renderSheet = (data: LineRecord = LINE, lines: string[] = []) => {
     mockRoute.params = { data };
     return renderWithApp(<Timesheets />, { session: { currentUserData: { _id: 'u1', lines } } });

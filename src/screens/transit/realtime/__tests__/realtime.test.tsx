@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../../../../data/api/api';
 import { PrivateContext, usePrivate } from '../../../../data/context/PrivateContext';
 import { realm } from '../../../../data/db';
@@ -134,6 +134,8 @@ const rows = () => screen.queryAllByTestId('line-row');
 const updatedAt = () => screen.getByTestId('predictions-updated-at').props.children as string;
 
 describe('RealtimePredictions', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   test('polls at opening and every 30 s; tabs split buses; a failed poll keeps lists and time', async () => {
     const { selection } = renderPredictions({}, bus('99999', '08:00'));
     expect(calls('findStopPredictions')).toHaveLength(1);
@@ -255,6 +257,8 @@ describe('RealtimePredictions', () => {
 });
 
 describe('RealtimeStops', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   const here = { latitude: -20.3155, longitude: -40.3128 };
   const stopsAround = (cod: number): TransitStop[] => [{ ...STOP, cod }];
 
@@ -328,6 +332,8 @@ describe('RealtimeStops', () => {
 });
 
 describe('RealtimeVehicles', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   const vehicle = (numVeic: string, latitude: number): VehiclePosition => ({
     latitude,
     longitude: -40.3,

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../../../data/api/api';
 import { realm } from '../../../../data/db';
 import { fakeLocation } from '../../../../platform/location/fake';
@@ -115,6 +115,8 @@ function fieldCallback(testID: string): (place: Place | undefined) => void {
 }
 
 describe('TransitPredictions', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   beforeEach(() => {
     mockRoute.params = undefined;
   });
@@ -201,6 +203,8 @@ describe('TransitPredictions', () => {
 });
 
 describe('TransitPlaces', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   const onChange = jest.fn();
   beforeEach(() => {
     onChange.mockClear();
@@ -269,6 +273,8 @@ describe('TransitPlaces', () => {
   test('a row or the position is handed back and the picker closes; before the fix the field gets nothing', async () => {
     choosePlace(BEIRA, undefined);
     renderWithApp(<TransitPlaces />);
+    // Access is answered (a microtask later); the fix itself stays pending.
+    await act(async () => undefined);
     fireEvent.press(screen.getByTestId('place-current'));
     expect(onChange).toHaveBeenLastCalledWith(undefined);
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);

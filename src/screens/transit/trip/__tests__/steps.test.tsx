@@ -124,9 +124,11 @@ describe('TransitSteps', () => {
     expect((mapCalls.at(-1) as { coordinates: unknown[] }).coordinates).toHaveLength(2);
   });
 
-  test('a route without legs draws an empty screen', () => {
+  test('a route without legs draws an empty screen', async () => {
     mockRoute.params = { legs: [], bounds: {} };
     renderWithApp(<TransitSteps />);
+    // The location permission answers a microtask after the first render.
+    await act(async () => {});
     expect(screen.getByTestId('transit-steps')).toBeTruthy();
     expect(screen.queryAllByTestId('map-polyline')).toHaveLength(0);
   });

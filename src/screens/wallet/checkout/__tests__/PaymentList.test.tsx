@@ -74,7 +74,11 @@ async function mount(
   }));
   if (fixed) {
     await waitFor(() => expect(fakeLocation.pendingFixRequests()).toBe(1));
-    act(() => fakeLocation.resolveFix({ latitude: -20.3, longitude: -40.3, accuracy: 5 }));
+    // The fix lands through a promise: let it settle inside act.
+    await act(async () => fakeLocation.resolveFix({ latitude: -20.3, longitude: -40.3, accuracy: 5 }));
+  } else {
+    // The permission answer lands a microtask after the first render.
+    await act(async () => {});
   }
 }
 const submit = () => screen.getByTestId('payment-submit');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import type { OutletRecord } from '../../../../data/db';
 import { renderWithApp } from '../../../../testing';
 import { customMapStyles } from '../../../../ui/theme/mapStyles';
@@ -41,6 +41,8 @@ beforeEach(() => {
 });
 
 describe('outlet list', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   const names = () =>
     screen.queryAllByTestId('outlet-row').map((row) => within(row).getAllByText(/./)[0].props.children);
   async function search(text: string, submit = true) {

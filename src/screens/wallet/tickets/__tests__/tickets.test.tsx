@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../../../../data/api';
 import { renderWithApp } from '../../../../testing';
 import { themes } from '../../../../ui/theme/themes';
@@ -116,6 +116,8 @@ describe('countdown', () => {
 });
 
 describe('ticket list', () => {
+  // Unmount inside act first: the automatic cleanup yields to the list's batch timer outside act.
+  afterEach(cleanupAsync);
   let tickets: unknown[];
   function mount(params: Record<string, unknown>) {
     mockRoute.params = params;

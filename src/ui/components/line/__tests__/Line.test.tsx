@@ -76,11 +76,13 @@ describe('Line', () => {
     expect(bus.props.children).toBe(BUS);
   });
 
-  it("before the icon font is in, the kit's icon takes the bus and loads the font", () => {
+  it("before the icon font is in, the kit's icon takes the bus and loads the font", async () => {
     jest.mocked(isLoaded).mockReturnValue(false);
     wrap(<Line code="303" name="n" />);
     expect(screen.queryByText(BUS, HIDDEN)).toBeNull();
     expect(loadAsync).toHaveBeenCalledWith(Ionicons.font);
+    // Once the font is in, the bus is drawn.
+    expect(await screen.findByText(BUS, HIDDEN)).toBeTruthy();
   });
 
   it('hands a custom icon a light fill, also when disabled', () => {
