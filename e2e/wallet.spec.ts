@@ -81,9 +81,7 @@ async function expectNoSeriousFindings(page: Page) {
   expect(serious).toEqual([]);
 }
 
-// Known fault in the browser: checkout receives no card number from the recharge sheet, and the
-// sheet stays drawn after the hand-over; fixed, this test runs again.
-test.fixme('a card is added by its number, its amounts hidden over a reload, and a recharge reaches checkout', async ({
+test('a card is added by its number, its amounts hidden over a reload, and a recharge reaches checkout', async ({
   page,
   app,
   request,
@@ -147,8 +145,7 @@ test.fixme('a card is added by its number, its amounts hidden over a reload, and
   await expect(page.getByTestId(/^payment-item-/)).toHaveCount(1);
 });
 
-// Known fault in the browser: the line sheet stays drawn after a refused ticket.
-test.fixme('a virtual card is requested and its QR-code tickets are issued, counted down and drawn', async ({
+test('a virtual card is requested and its QR-code tickets are issued, counted down and drawn', async ({
   page,
   app,
   request,

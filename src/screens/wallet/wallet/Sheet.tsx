@@ -9,6 +9,7 @@ import BottomSheet, {
   type BottomSheetHandleProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
+import { useSheetPresence } from '../../../ui/components/ActionSheet/useSheetPresence';
 import { Button } from '../../../ui/components/Button';
 import { Text } from '../../../ui/components/Text';
 import { Icon, useTheme } from '../../../ui/kit';
@@ -64,26 +65,29 @@ export const Sheet = React.forwardRef<SheetHandle, SheetProps>(function Sheet(
   ref,
 ) {
   const theme = useTheme();
-  const sheet = useRef<BottomSheet>(null);
   const isOpen = useRef(false);
-  // A close runs to its end: a change of the content while it runs (a spinner ending) does not undo it.
-  useImperativeHandle(
-    ref,
-    () => ({ open: () => sheet.current?.expand(), close: () => sheet.current?.forceClose() }),
-    [],
-  );
+  const handleClosed = useCallback(() => {
+    if (!isOpen.current) return;
+    isOpen.current = false;
+    onClose?.();
+  }, [onClose]);
+  // In the page only while open: a closed sheet's fields cannot be reached, and every opening starts afresh.
+  const presence = useSheetPresence<BottomSheet>(handleClosed);
+  const { open, close } = presence;
+  useImperativeHandle(ref, () => ({ open, close }), [open, close]);
 
+  // The mount that reported its opening: a reopening during a close is a new opening.
+  const openedKey = useRef<string | null>(null);
+  const { mountKey } = presence;
   const handleChange = useCallback(
     (index: number) => {
-      if (index >= 0 && !isOpen.current) {
+      if (index >= 0 && (!isOpen.current || openedKey.current !== mountKey)) {
         isOpen.current = true;
+        openedKey.current = mountKey;
         onOpen?.();
-      } else if (index < 0 && isOpen.current) {
-        isOpen.current = false;
-        onClose?.();
       }
     },
-    [onOpen, onClose],
+    [onOpen, mountKey],
   );
 
   const backdrop = useCallback(
@@ -98,26 +102,32 @@ export const Sheet = React.forwardRef<SheetHandle, SheetProps>(function Sheet(
     [closeOnOutsideTap],
   );
 
+  // The portal stays for the sheet's whole life, so the host's other sheets keep their places.
   return (
     <Portal>
-      <BottomSheet
-        ref={sheet}
-        index={-1}
-        enableDynamicSizing
-        enablePanDownToClose={swipeToClose}
-        enableContentPanningGesture={swipeToClose}
-        enableHandlePanningGesture={swipeToClose}
-        {...plainSheet}
-        handleComponent={swipeToClose ? SheetHandle : null}
-        backdropComponent={backdrop}
-        onChange={handleChange}
-        backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
-        handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
-      >
-        <BottomSheetView style={styles.content} testID={testID}>
-          {children}
-        </BottomSheetView>
-      </BottomSheet>
+      {presence.isMounted ? (
+        <BottomSheet
+          key={presence.mountKey}
+          ref={presence.sheet}
+          index={0}
+          enableDynamicSizing
+          enablePanDownToClose={swipeToClose}
+          enableContentPanningGesture={swipeToClose}
+          enableHandlePanningGesture={swipeToClose}
+          {...plainSheet}
+          handleComponent={swipeToClose ? SheetHandle : null}
+          backdropComponent={backdrop}
+          onChange={handleChange}
+          onAnimate={presence.handleAnimate}
+          onClose={presence.handleClosed}
+          backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
+          handleIndicatorStyle={{ backgroundColor: theme['text-hint-color'] }}
+        >
+          <BottomSheetView style={styles.content} testID={testID}>
+            {children}
+          </BottomSheetView>
+        </BottomSheet>
+      ) : null}
     </Portal>
   );
 });

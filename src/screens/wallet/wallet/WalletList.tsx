@@ -290,9 +290,7 @@ export function WalletList() {
     [later],
   );
 
-  const handleSheetChange = useCallback((index: number) => {
-    if (index < 0) setSelected({});
-  }, []);
+  const handleSheetClosed = useCallback(() => setSelected({}), []);
 
   const context = useMemo<WalletsListContextValue>(
     () => ({ walletsRechargeRef, setCards, handleRequestPhysicalCard }),
@@ -371,7 +369,7 @@ export function WalletList() {
         {...plainSheet}
         data={rows}
         keyExtractor={(row) => row.action}
-        onChange={handleSheetChange}
+        onClose={handleSheetClosed}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" onPress={() => handleAction(item)} style={styles.action}>
             <CircleIcon

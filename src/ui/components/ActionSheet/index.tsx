@@ -1,4 +1,4 @@
-import React, { useCallback, useImperativeHandle, useRef } from 'react';
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import BottomSheet, {
   BottomSheetBackdrop,
@@ -13,6 +13,9 @@ import { Text } from '../../kit/Text';
 import { useTheme } from '../../kit/context';
 import { poppins } from '../../theme/fonts';
 import { Button } from '../Button';
+import { useSheetPresence } from './useSheetPresence';
+
+export { useSheetPresence, type SheetPresence } from './useSheetPresence';
 
 /**
  * The portal host the sheets are drawn in: the root host that `PortalProvider` of @gorhom/portal
@@ -36,69 +39,107 @@ const Backdrop = (props: BottomSheetBackdropProps) => (
 );
 
 function ActionSheetInner<T>(
-  { data, keyExtractor, renderItem, backgroundStyle, ...sheetProps }: ActionSheetProps<T>,
+  {
+    data,
+    keyExtractor,
+    renderItem,
+    backgroundStyle,
+    index = -1,
+    onAnimate,
+    onClose,
+    ...sheetProps
+  }: ActionSheetProps<T>,
   ref: React.ForwardedRef<ActionSheetHandle>,
 ) {
   const theme = useTheme();
-  const sheet = useRef<BottomSheetHandle>(null);
+  // In the page only while open: a closed sheet's rows cannot be reached, and every opening starts afresh.
+  const presence = useSheetPresence<BottomSheetHandle>(onClose);
+  const { sheet, open, close, handleAnimate: reportAnimate } = presence;
+  const [openIndex, setOpenIndex] = useState(Math.max(index, 0));
+  const startedOpen = useRef(index >= 0);
+  useEffect(() => {
+    if (startedOpen.current) open();
+  }, [open]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      // The sheet's own methods, plus open/close by name.
-      snapToIndex: (...args) => sheet.current?.snapToIndex(...args),
+  useImperativeHandle(ref, () => {
+    const openAt = (target: number) => {
+      if (target < 0) {
+        close();
+      } else if (sheet.current) {
+        sheet.current.snapToIndex(target);
+      } else {
+        setOpenIndex(target);
+        open();
+      }
+    };
+    return {
+      // The sheet's own methods, plus open by name; a closed sheet opens at the index asked.
+      snapToIndex: (target, ...args) =>
+        sheet.current && target >= 0 ? sheet.current.snapToIndex(target, ...args) : openAt(target),
       snapToPosition: (...args) => sheet.current?.snapToPosition(...args),
-      expand: (...args) => sheet.current?.expand(...args),
-      collapse: (...args) => sheet.current?.collapse(...args),
-      close: (...args) => sheet.current?.close(...args),
-      forceClose: (...args) => sheet.current?.forceClose(...args),
-      open: () => sheet.current?.expand(),
-    }),
-    [],
+      expand: (...args) => (sheet.current ? sheet.current.expand(...args) : openAt(0)),
+      collapse: (...args) => (sheet.current ? sheet.current.collapse(...args) : openAt(0)),
+      close: () => close(),
+      forceClose: () => close(),
+      open: () => openAt(0),
+    };
+  }, [sheet, open, close]);
+
+  const handleAnimate = useCallback<NonNullable<BottomSheetProps['onAnimate']>>(
+    (fromIndex, toIndex, ...rest) => {
+      reportAnimate(fromIndex, toIndex);
+      onAnimate?.(fromIndex, toIndex, ...rest);
+    },
+    [reportAnimate, onAnimate],
   );
 
-  const close = useCallback(() => sheet.current?.close(), []);
   const rows = Array.isArray(data) ? data : [];
 
+  // The portal stays for the sheet's whole life, so the host's other sheets keep their places.
   return (
     <Portal hostName={ACTION_SHEET_PORTAL_HOST}>
-      <BottomSheet
-        ref={sheet}
-        index={-1}
-        enableDynamicSizing
-        enablePanDownToClose
-        handleComponent={null}
-        backdropComponent={Backdrop}
-        {...sheetProps}
-        backgroundStyle={[{ backgroundColor: theme['background-basic-color-1'] }, backgroundStyle]}
-      >
-        <BottomSheetView style={styles.content}>
-          <View style={styles.header}>
-            <Text style={[styles.title, { color: theme['text-basic-color'] }, poppins('600')]}>
-              Como deseja continuar?
-            </Text>
-            <Button
-              appearance="ghost"
-              size="sm"
-              testID="action-sheet-close"
-              accessibilityLabel="Fechar"
-              icon={({ style }) => <Icon pack="ionicons" name="close" style={style} />}
-              onPress={close}
-            />
-          </View>
-          {rows.map((item, index) => (
-            <React.Fragment key={keyExtractor ? keyExtractor(item, index) : String(index)}>
-              {index > 0 ? <Divider /> : null}
-              {renderItem({ item, index })}
-            </React.Fragment>
-          ))}
-        </BottomSheetView>
-      </BottomSheet>
+      {presence.isMounted ? (
+        <BottomSheet
+          key={presence.mountKey}
+          ref={sheet}
+          enableDynamicSizing
+          enablePanDownToClose
+          handleComponent={null}
+          backdropComponent={Backdrop}
+          {...sheetProps}
+          index={openIndex}
+          onAnimate={handleAnimate}
+          onClose={presence.handleClosed}
+          backgroundStyle={[{ backgroundColor: theme['background-basic-color-1'] }, backgroundStyle]}
+        >
+          <BottomSheetView style={styles.content}>
+            <View style={styles.header}>
+              <Text style={[styles.title, { color: theme['text-basic-color'] }, poppins('600')]}>
+                Como deseja continuar?
+              </Text>
+              <Button
+                appearance="ghost"
+                size="sm"
+                testID="action-sheet-close"
+                accessibilityLabel="Fechar"
+                icon={({ style }) => <Icon pack="ionicons" name="close" style={style} />}
+                onPress={close}
+              />
+            </View>
+            {rows.map((item, row) => (
+              <React.Fragment key={keyExtractor ? keyExtractor(item, row) : String(row)}>
+                {row > 0 ? <Divider /> : null}
+                {renderItem({ item, index: row })}
+              </React.Fragment>
+            ))}
+          </BottomSheetView>
+        </BottomSheet>
+      ) : null}
     </Portal>
   );
 }
 
-/** A bottom sheet listing choices. Open it with the handle's `open`. */
+/** A bottom sheet listing choices, in the page only while open. Open it with the handle's `open`. */
 export const ActionSheet = React.forwardRef(ActionSheetInner) as <T>(
   props: ActionSheetProps<T> & { ref?: React.Ref<ActionSheetHandle> },
 ) => React.ReactElement;
