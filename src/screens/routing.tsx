@@ -107,14 +107,6 @@ export function eagerScreen(Component: ComponentType<never>): ScreenLoader {
   return { Component: Component as ComponentType<object>, preload: () => Promise.resolve() };
 }
 
-/** A feature that has not landed yet: its header and a line saying so. */
-export function placeholder(title: string, options: { tab?: boolean } = {}): ScreenLoader {
-  return lazyScreen(
-    () => import('./placeholder'),
-    (module) => module.placeholderScreen(title, options),
-  );
-}
-
 // Readers for address parameters.
 export const readText: ParamReader = (value) => (typeof value === 'string' && value ? value : undefined);
 export const readTrue: ParamReader = (value) => (value === true || value === 'true' ? true : undefined);
