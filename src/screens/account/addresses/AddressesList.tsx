@@ -1,20 +1,20 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useAppContext } from '../../../data/context/AppContext';
-import { useApiMutation, useApiQuery } from '../../../data/query';
+import { useApiQuery } from '../../../data/query';
 import { Button } from '../../../ui/components/Button';
 import { EmptyList, type EmptyListIconProps } from '../../../ui/components/EmptyList';
 import { MenuItem } from '../../../ui/components/MenuItem';
 import { Text } from '../../../ui/components/Text';
 import { Header } from '../../../ui/components/header';
 import { useDialog } from '../../../ui/dialog/useDialog';
+import { useChoosableRecords } from '../../../ui/hooks/useChoosableRecords';
 import { Divider } from '../../../ui/kit/Divider';
 import { Icon } from '../../../ui/kit/Icon';
 import { Layout } from '../../../ui/kit/Layout';
 import type { IconStyle } from '../../../ui/kit/context';
 import { messages } from '../../../ui/messages';
-import { showToast } from '../../../ui/toast';
 import { addressesQuery, makePrimaryAddress, removeAddress, type UserAddress } from './api';
 
 const TrashIcon = ({ style }: { style?: IconStyle }) => <Icon name="trash" pack="feather" style={style} />;
@@ -23,15 +23,9 @@ const PinIcon = ({ fill, width, height }: EmptyListIconProps) => (
   <Icon name="map-pin" pack="feather" fill={fill} width={width} height={height} />
 );
 
-type Busy = Record<string, boolean>;
-const isHandled = (failure: unknown) => (failure as { handled?: unknown } | null)?.handled === true;
-
 // The check is a toggle: "pressed" (a button's own state; aria-selected is not one of a button's).
 const primaryState = (on: boolean) => ({ 'aria-pressed': on }) as object;
-
-/** Every address but the chosen one stops being primary. */
-export const withPrimary = (addresses: UserAddress[], id: string) =>
-  addresses.map((address) => ({ ...address, primary: address._id === id }));
+const removeFailure = () => messages.error.deleteData;
 
 /** "Endereços": the rider's addresses, removal and the choice of the primary one. */
 export function AddressesList() {
@@ -41,14 +35,19 @@ export function AddressesList() {
   const uid = currentUser?.uid ?? '';
   const dialog = useDialog();
   const [data, isLoading, refresh] = useApiQuery(addressesQuery, { uid }, { enabled: uid !== '' });
-  const [runRemove] = useApiMutation(removeAddress);
-  const [runPrimary] = useApiMutation(makePrimaryAddress);
-  const [addresses, setAddresses] = useState<UserAddress[]>([]);
-  const [removing, setRemoving] = useState<Busy>({});
-  const [choosing, setChoosing] = useState<Busy>({});
-
-  // Each reply replaces the list shown; local changes hold until then.
-  useEffect(() => setAddresses(data ?? []), [data]);
+  const {
+    records: addresses,
+    removing,
+    choosing,
+    removeRecord,
+    choosePrimary,
+  } = useChoosableRecords({
+    uid,
+    data,
+    remove: removeAddress,
+    makePrimary: makePrimaryAddress,
+    removeFailure,
+  });
 
   // Loads again whenever the screen gains or loses focus (back from the form, for instance).
   const firstFocus = useRef(true);
@@ -60,23 +59,6 @@ export function AddressesList() {
     refresh();
   }, [isFocused, refresh]);
 
-  const handleDeleteData = useCallback(
-    async (address: UserAddress) => {
-      setRemoving((prev) => ({ ...prev, [address._id]: true }));
-      try {
-        await runRemove({ uid, id: address._id });
-        showToast(messages.success.deleteData);
-        setAddresses((prev) => prev.filter((entry) => entry._id !== address._id));
-      } catch (failure) {
-        if (!isHandled(failure))
-          dialog.show({ status: 'danger', title: 'Oops', body: messages.error.deleteData });
-      } finally {
-        setRemoving((prev) => ({ ...prev, [address._id]: false }));
-      }
-    },
-    [dialog, runRemove, uid],
-  );
-
   const handleConfirmDeleteData = useCallback(
     (address: UserAddress) => {
       dialog.show({
@@ -85,30 +67,11 @@ export function AddressesList() {
         body: 'Deseja realmente remover este endereço?',
         buttons: [
           { text: 'Cancelar', appearance: 'ghost' },
-          { text: 'Confirmar', onPress: () => void handleDeleteData(address) },
+          { text: 'Confirmar', onPress: () => void removeRecord(address) },
         ],
       });
     },
-    [dialog, handleDeleteData],
-  );
-
-  const handleUpdatePrimary = useCallback(
-    async (address: UserAddress) => {
-      setChoosing((prev) => ({ ...prev, [address._id]: true }));
-      try {
-        await runPrimary({ uid, id: address._id });
-        showToast(messages.success.saveData);
-        setAddresses((prev) => withPrimary(prev, address._id));
-        // Back to the opener: checkout picks the new primary up when it regains focus.
-        if (navigation.canGoBack()) navigation.goBack();
-      } catch (failure) {
-        if (!isHandled(failure))
-          dialog.show({ status: 'danger', title: 'Oops', body: messages.error.saveData });
-      } finally {
-        setChoosing((prev) => ({ ...prev, [address._id]: false }));
-      }
-    },
-    [dialog, navigation, runPrimary, uid],
+    [dialog, removeRecord],
   );
 
   const renderItem = ({ item }: { item: UserAddress }) => (
@@ -139,7 +102,7 @@ export function AddressesList() {
         size="sm"
         icon={CheckIcon}
         isLoading={choosing[item._id] === true}
-        onPress={() => void handleUpdatePrimary(item)}
+        onPress={() => void choosePrimary(item)}
         accessibilityLabel={`Usar ${item.name} como endereço principal`}
         {...primaryState(item.primary)}
         testID={item.primary ? 'address-primary-on' : 'address-primary-off'}

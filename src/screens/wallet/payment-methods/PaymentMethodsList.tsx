@@ -1,19 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useAppContext } from '../../../data/context/AppContext';
 import { useEnv } from '../../../data/env/EnvContext';
-import { useApiMutation, useApiQuery } from '../../../data/query';
+import { useApiQuery } from '../../../data/query';
 import { Button } from '../../../ui/components/Button';
 import { EmptyList, type EmptyListIconProps } from '../../../ui/components/EmptyList';
 import { MenuItem } from '../../../ui/components/MenuItem';
 import { Text } from '../../../ui/components/Text';
 import { Header } from '../../../ui/components/header';
 import { useDialog } from '../../../ui/dialog/useDialog';
+import { useChoosableRecords } from '../../../ui/hooks/useChoosableRecords';
 import { Divider, Icon, Layout } from '../../../ui/kit';
 import type { IconStyle } from '../../../ui/kit/context';
 import { messages } from '../../../ui/messages';
-import { showToast } from '../../../ui/toast';
 import { makeDefaultMethod, paymentMethodsQuery, removeCreditCard, type PaymentMethodRecord } from './api';
 import { PaymentMethodIcon } from './PaymentMethodIcon';
 
@@ -32,16 +32,10 @@ const SELECT_TEXTS: Record<string, string> = {
   boleto: 'paymentMethodSelectBoleto',
   deposit: 'paymentMethodSelectDeposit',
 };
-type Busy = Record<string, boolean>;
-const isHandled = (failure: unknown) => (failure as { handled?: unknown } | null)?.handled === true;
 const messageOf = (failure: unknown) => {
   const message = (failure as { message?: unknown } | null)?.message;
   return typeof message === 'string' ? message : '';
 };
-
-/** Only the chosen method stays the default. */
-export const withPrimary = (records: PaymentMethodRecord[], id: string) =>
-  records.map((record) => ({ ...record, primary: record._id === id }));
 
 /** "Métodos de pagamento": the methods the back end offers, the default choice and saved cards. */
 export function PaymentMethodsList() {
@@ -52,35 +46,19 @@ export function PaymentMethodsList() {
   const uid = currentUser?.uid ?? '';
   const dialog = useDialog();
   const [data, isLoading, refresh] = useApiQuery(paymentMethodsQuery, { uid }, { enabled: uid !== '' });
-  const [runRemove] = useApiMutation(removeCreditCard);
-  const [runDefault] = useApiMutation(makeDefaultMethod);
-  const [records, setRecords] = useState<PaymentMethodRecord[]>([]);
-  const [removing, setRemoving] = useState<Busy>({});
-  const [choosing, setChoosing] = useState<Busy>({});
-
-  useEffect(() => setRecords(data ?? []), [data]);
+  const { records, removing, choosing, removeRecord, choosePrimary } = useChoosableRecords({
+    uid,
+    data,
+    remove: removeCreditCard,
+    makePrimary: makeDefaultMethod,
+    removeFailure: messageOf,
+  });
 
   const wasFocused = useRef(isFocused);
   useEffect(() => {
     if (isFocused && !wasFocused.current) refresh();
     wasFocused.current = isFocused;
   }, [isFocused, refresh]);
-
-  const handleDeleteData = useCallback(
-    async (record: PaymentMethodRecord) => {
-      setRemoving((prev) => ({ ...prev, [record._id]: true }));
-      try {
-        await runRemove({ uid, id: record._id });
-        showToast(messages.success.deleteData);
-        setRecords((prev) => prev.filter((entry) => entry._id !== record._id));
-      } catch (failure) {
-        if (!isHandled(failure)) dialog.show({ status: 'danger', title: 'Oops', body: messageOf(failure) });
-      } finally {
-        setRemoving((prev) => ({ ...prev, [record._id]: false }));
-      }
-    },
-    [dialog, runRemove, uid],
-  );
 
   const handleConfirmDeleteData = useCallback(
     (record: PaymentMethodRecord) =>
@@ -90,28 +68,10 @@ export function PaymentMethodsList() {
         body: 'Deseja realmente remover este cartão?',
         buttons: [
           { text: 'Cancelar', appearance: 'ghost' },
-          { text: 'Confirmar', onPress: () => void handleDeleteData(record) },
+          { text: 'Confirmar', onPress: () => void removeRecord(record) },
         ],
       }),
-    [dialog, handleDeleteData],
-  );
-
-  const handleUpdatePrimary = useCallback(
-    async (record: PaymentMethodRecord) => {
-      setChoosing((prev) => ({ ...prev, [record._id]: true }));
-      try {
-        await runDefault({ uid, id: record._id });
-        showToast(messages.success.saveData);
-        setRecords((prev) => withPrimary(prev, record._id));
-        if (navigation.canGoBack()) navigation.goBack();
-      } catch (failure) {
-        if (!isHandled(failure))
-          dialog.show({ status: 'danger', title: 'Oops', body: messages.error.saveData });
-      } finally {
-        setChoosing((prev) => ({ ...prev, [record._id]: false }));
-      }
-    },
-    [dialog, navigation, runDefault, uid],
+    [dialog, removeRecord],
   );
 
   const handleConfirmUpdatePrimary = useCallback(
@@ -122,11 +82,11 @@ export function PaymentMethodsList() {
         body: (key ? env.messages?.[key] : undefined) ?? '',
         buttons: [
           { text: 'Cancelar', appearance: 'ghost' },
-          { text: 'Confirmar', onPress: () => void handleUpdatePrimary(record) },
+          { text: 'Confirmar', onPress: () => void choosePrimary(record) },
         ],
       });
     },
-    [dialog, env.messages, handleUpdatePrimary],
+    [dialog, env.messages, choosePrimary],
   );
 
   const handleUnquilifiedPaymentMethodAlert = useCallback(
