@@ -154,59 +154,81 @@ export function PaymentWaiting() {
           Como funciona?
         </Button>
         <Receipt data={order} />
-        <Button
-          accessoryLeft={HomeIcon}
-          onPress={() => navigation.dispatch(StackActions.popToTop())}
-          testID="payment-home"
-        >
-          Voltar para minha carteira
-        </Button>
+        <HomeButton />
       </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** The way out of every outcome: back to the wallet, the checkout screens dropped. */
+function HomeButton({ status }: { status?: 'success' | 'danger' }) {
+  const navigation = useNavigation();
+  return (
+    <Button
+      status={status}
+      accessoryLeft={HomeIcon}
+      onPress={() => navigation.dispatch(StackActions.popToTop())}
+      testID="payment-home"
+    >
+      Voltar para minha carteira
+    </Button>
+  );
+}
+
+/** A settled order on the status colour: animation, order number and server text, then the way home. */
+function Settled({
+  screen,
+  status,
+  testID,
+  animation,
+  receipt,
+}: {
+  screen: 'PaymentSuccess' | 'PaymentError';
+  status: 'success' | 'danger';
+  testID: string;
+  animation: React.ReactNode;
+  receipt?: ReceiptOrder;
+}) {
+  const order = useOrder<typeof screen>();
+  const theme = useTheme();
+  return (
+    <SafeAreaView style={[styles.screen, { backgroundColor: theme[`color-${status}-600`] }]} testID={testID}>
+      <View style={styles.middle}>
+        {animation}
+        <OrderHeading nid={order.nid} light />
+        <ServerText screen={screen} method={order.payment?.method} light />
+      </View>
+      <View style={styles.foot}>
+        {receipt ? <Receipt data={receipt} /> : null}
+        <HomeButton status={status} />
+      </View>
     </SafeAreaView>
   );
 }
 
 /** The order is paid. */
 export function PaymentSuccess() {
-  const navigation = useNavigation();
   const order = useOrder<'PaymentSuccess'>();
-  const theme = useTheme();
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: theme['color-success-600'] }]}
+    <Settled
+      screen="PaymentSuccess"
+      status="success"
       testID="payment-success"
-    >
-      <View style={styles.middle}>
-        <Animation source={successAnimation} autoPlay loop={false} style={styles.large} />
-        <OrderHeading nid={order.nid} light />
-        <ServerText screen="PaymentSuccess" method={order.payment?.method} light />
-      </View>
-      <View style={styles.foot}>
-        <Receipt data={order} />
-        <Button
-          status="success"
-          accessoryLeft={HomeIcon}
-          onPress={() => navigation.dispatch(StackActions.popToTop())}
-          testID="payment-home"
-        >
-          Voltar para minha carteira
-        </Button>
-      </View>
-    </SafeAreaView>
+      animation={<Animation source={successAnimation} autoPlay loop={false} style={styles.large} />}
+      receipt={order}
+    />
   );
 }
 
 /** The payment failed; no receipt. */
 export function PaymentError() {
-  const navigation = useNavigation();
-  const order = useOrder<'PaymentError'>();
   const theme = useTheme();
   return (
-    <SafeAreaView
-      style={[styles.screen, { backgroundColor: theme['color-danger-600'] }]}
+    <Settled
+      screen="PaymentError"
+      status="danger"
       testID="payment-error"
-    >
-      <View style={styles.middle}>
+      animation={
         <Animation
           source={failureAnimation}
           autoPlay
@@ -219,20 +241,8 @@ export function PaymentError() {
             }),
           )}
         />
-        <OrderHeading nid={order.nid} light />
-        <ServerText screen="PaymentError" method={order.payment?.method} light />
-      </View>
-      <View style={styles.foot}>
-        <Button
-          status="danger"
-          accessoryLeft={HomeIcon}
-          onPress={() => navigation.dispatch(StackActions.popToTop())}
-          testID="payment-home"
-        >
-          Voltar para minha carteira
-        </Button>
-      </View>
-    </SafeAreaView>
+      }
+    />
   );
 }
 
