@@ -5,65 +5,10 @@
 // - `Timesheets` switching zone on a line of 600 departures, against mounting that zone's 100
 //   rows as plain texts (budget 3×).
 // Run alone with `npx tsx bench/lines.ts`.
-import { existsSync, promises as fs } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
+import { median, withBenchPage } from './support/page';
 
 const RUNS = 21;
 const BUDGET = 3;
-const root = path.resolve(__dirname, '..');
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium is not on the PATH: apt-get install -y chromium, or set CHROMIUM_PATH');
-}
-
-/** The benchmark page, bundled as the web build resolves modules (`.web` siblings, react-native-web). */
-async function bundlePage(dir: string): Promise<string> {
-  await build({
-    entryPoints: [path.join(__dirname, 'lines', 'linesPage.tsx')],
-    bundle: true,
-    outdir: dir,
-    format: 'iife',
-    platform: 'browser',
-    minify: true,
-    jsx: 'automatic',
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    alias: { 'react-native': 'react-native-web' },
-    loader: { '.png': 'dataurl', '.js': 'jsx', '.ttf': 'dataurl' },
-    define: {
-      'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_OS': '"web"',
-      __DEV__: 'false',
-      global: 'window',
-    },
-    // The settings module reads its values from the environment, empty in a page.
-    banner: { js: 'var process = { env: {} };' },
-    logLevel: 'error',
-    absWorkingDir: root,
-  });
-  const html = path.join(dir, 'index.html');
-  await fs.writeFile(
-    html,
-    '<!doctype html><html><head><meta charset="utf-8"></head><body style="margin:0"><script src="linesPage.js"></script></body></html>',
-  );
-  return html;
-}
 
 type Bench = {
   oursLines(): Promise<[number, number]>;
@@ -82,14 +27,15 @@ function report(what: string, ours: number[], plain: number[], baseline: string)
 }
 
 export async function runLinesBench(): Promise<void> {
-  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'rotavia-lines-bench-'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 1700 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(`file://${await bundlePage(dir)}`);
-    await page.waitForFunction(() => 'bench' in window);
+  const options = {
+    entry: 'bench/lines/linesPage.tsx',
+    prefix: 'rotavia-lines-bench-',
+    height: 1700,
+    define: { 'process.env.EXPO_OS': '"web"' },
+    // The settings module reads its values from the environment, empty in a page.
+    banner: 'var process = { env: {} };',
+  };
+  await withBenchPage(options, async (page, errors) => {
     const call = <K extends keyof Bench>(name: K) =>
       page.evaluate(
         (key: string) =>
@@ -117,10 +63,7 @@ export async function runLinesBench(): Promise<void> {
     report('list of 1,000, first draw', draw[0], draw[1], 'bare FlatList');
     report('list of 1,000, submitted search', search[0], search[1], 'bare FlatList with the same search');
     report('timetable of 600, zone switch', zone[0], zone[1], '100 rows as plain texts');
-  } finally {
-    await browser.close();
-    await fs.rm(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 if (require.main === module) {

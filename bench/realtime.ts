@@ -5,76 +5,25 @@
 // - decoding a 2,000-entry wrapped predictions reply (unwrap, map, split, sort) against
 //   JSON.parse of the same JSON text (budget 3×).
 // Run alone with `npx tsx bench/realtime.ts`.
-import { existsSync, promises as fs } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { chromium } from '@playwright/test';
-import { build } from 'esbuild';
-
 import { listOf, splitPredictions, unwrapReply } from '../src/screens/transit/linhara/decode';
+import { median, withBenchPage } from './support/page';
 
 const MARKERS = 300;
 const ENTRIES = 2000;
 const MAP_RUNS = 9;
 const DECODE_RUNS = 41;
 const BUDGET = 3;
-const root = path.resolve(__dirname, '..');
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = path.join(dir, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  throw new Error('Chromium is not on the PATH: apt-get install -y chromium, or set CHROMIUM_PATH');
-}
-
-/** The benchmark page, bundled as the web build resolves modules (`.web` siblings, react-native-web). */
-async function bundlePage(dir: string): Promise<string> {
-  await build({
-    entryPoints: [path.join(__dirname, 'realtime', 'mapPage.tsx')],
-    bundle: true,
-    outdir: dir,
-    format: 'iife',
-    platform: 'browser',
-    minify: true,
-    jsx: 'automatic',
-    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.js', '.json'],
-    alias: { 'react-native': 'react-native-web' },
-    loader: { '.png': 'dataurl', '.js': 'jsx' },
-    define: { 'process.env.NODE_ENV': '"production"', __DEV__: 'false', global: 'window' },
-    // The configuration reads its settings from process.env, which the page does not have.
-    banner: { js: 'var process = { env: { NODE_ENV: "production" } };' },
-    logLevel: 'error',
-    absWorkingDir: root,
-  });
-  const html = path.join(dir, 'index.html');
-  await fs.writeFile(
-    html,
-    '<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="mapPage.css"></head>' +
-      '<body style="margin:0"><script src="mapPage.js"></script></body></html>',
-  );
-  return html;
-}
 
 export async function runRealtimeMapBench(): Promise<number> {
-  const dir = await fs.mkdtemp(path.join(os.tmpdir(), 'rotavia-map-bench-'));
-  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 1500 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(`file://${await bundlePage(dir)}`);
-    await page.waitForFunction(() => 'bench' in window);
+  const options = {
+    entry: 'bench/realtime/mapPage.tsx',
+    prefix: 'rotavia-map-bench-',
+    height: 1500,
+    // The configuration reads its settings from process.env, which the page does not have.
+    banner: 'var process = { env: { NODE_ENV: "production" } };',
+    css: true,
+  };
+  return withBenchPage(options, async (page, errors) => {
     type Bench = {
       mapReady(): Promise<void>;
       ours(n: number, s: number): Promise<number>;
@@ -106,10 +55,7 @@ export async function runRealtimeMapBench(): Promise<number> {
         `plain Leaflet markers ${median(plain).toFixed(1)} ms: ${ratio.toFixed(2)}× (budget ${BUDGET}×) ${ratio <= BUDGET ? 'ok' : 'OVER'}`,
     );
     return ratio;
-  } finally {
-    await browser.close();
-    await fs.rm(dir, { recursive: true, force: true });
-  }
+  });
 }
 
 function predictionsReply(): string {
