@@ -2,8 +2,8 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import { io as connect, type Socket } from 'socket.io-client';
-import type { AccountService, VerifiedToken } from '../server/src/accounts';
 import { buildServer } from '../server/src/app';
+import { localAccounts, unsignedToken } from './support/server';
 
 // The chat's "@send_message" round trip (validation, ownership, store, acknowledgement with the
 // whole attendance, the room's copy) on an attendance of 1,000 messages, against a bare
@@ -14,27 +14,6 @@ const MESSAGES = 1000;
 const ROUNDS = 300;
 const WARM_UP = 30;
 export const CHAT_ROUND_TRIP_BUDGET = 3;
-
-// Tokens decoded in process, as in the server benchmark: no emulator needed.
-function localAccounts(): AccountService {
-  return {
-    async verifyIdToken(token) {
-      return JSON.parse(
-        Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
-      ) as VerifiedToken;
-    },
-    getUser: async (uid) => ({ uid }),
-    setClaims: async () => undefined,
-    revokeRefreshTokens: async () => undefined,
-    close: async () => undefined,
-  } as AccountService;
-}
-
-function unsignedToken(uid: string): string {
-  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode({ uid, user_id: uid, role: 'user', qualified: true, iat: now, auth_time: now, exp: now + 3600 })}.`;
-}
 
 const open = (url: string, auth: object) =>
   new Promise<Socket>((resolve, reject) => {
@@ -64,7 +43,12 @@ export async function runChatBench(): Promise<{ chat: number; echo: number; rati
   });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
-  const rider = await open(origin, { authorization: unsignedToken('bench-rider') });
+  const rider = await open(origin, {
+    authorization: unsignedToken('bench-rider', {
+      qualified: true,
+      auth_time: Math.floor(Date.now() / 1000),
+    }),
+  });
   const created = (await rider.emitWithAck('@create_attendance', { subject: { _id: 'subject-outros' } })) as {
     _id: string;
   };

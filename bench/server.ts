@@ -3,8 +3,8 @@ import { fork } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
-import type { AccountService, VerifiedToken } from '../server/src/accounts';
 import { buildServer } from '../server/src/app';
+import { load, localAccounts, requestsPerSecond, unsignedToken } from './support/server';
 
 // The server's figures, on loopback in this run:
 // - throughput of an up-to-date versioned GET "/lines" (token check, version check, app-version
@@ -12,67 +12,6 @@ import { buildServer } from '../server/src/app';
 // - an authenticated GET with a 20 KB answer, compressed (gzip, brotli) against uncompressed;
 // - the server's memory after 1,000 push-channel connections that present no ID token.
 // Run alone with `npx tsx bench/server.ts`.
-
-interface AutocannonResult {
-  requests: { average: number };
-  throughput: { average: number };
-  errors: number;
-  non2xx: number;
-}
-type Autocannon = (options: {
-  url: string;
-  duration: number;
-  connections: number;
-  headers?: Record<string, string>;
-}) => Promise<AutocannonResult>;
-const autocannon = require('autocannon') as Autocannon;
-
-const DURATION_S = 3;
-const CONNECTIONS = 10;
-
-/**
- * Tokens of the Auth emulator's form (unsigned JWT), decoded in process, so the benchmark needs no
- * emulator (the server itself talks to the emulator only in development mode). Verified tokens are cached until they expire, so after the first request every
- * request takes the cached path, as it does against the real service.
- */
-function localAccounts(): AccountService {
-  return {
-    async verifyIdToken(token) {
-      const payload = JSON.parse(
-        Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
-      ) as VerifiedToken;
-      if (!payload.uid && typeof payload.user_id === 'string') payload.uid = payload.user_id;
-      return payload;
-    },
-    getUser: async (uid) => ({ uid }),
-    setClaims: async () => undefined,
-    revokeRefreshTokens: async () => undefined,
-    close: async () => undefined,
-  };
-}
-
-function unsignedToken(uid: string): string {
-  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode({ user_id: uid, uid, role: 'user', iat: now, exp: now + 3600 })}.`;
-}
-
-async function run(
-  url: string,
-  headers: Record<string, string> | undefined,
-  duration: number,
-  connections: number,
-) {
-  const result = await autocannon({ url, duration, connections, headers });
-  if (result.errors > 0 || result.non2xx > 0) {
-    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
-  }
-  return result;
-}
-
-async function measure(url: string, headers?: Record<string, string>) {
-  return (await run(url, headers, DURATION_S, CONNECTIONS)).requests.average;
-}
 
 export async function runServerBench(): Promise<{ bare: number; versioned: number; ratio: number }> {
   const bare = Fastify();
@@ -97,8 +36,8 @@ export async function runServerBench(): Promise<{ bare: number; versioned: numbe
     const body = (await probe.json()) as { isUpToDate?: boolean };
     if (body.isUpToDate !== true) throw new Error(`unexpected answer: ${JSON.stringify(body)}`);
 
-    const bareRps = await measure(bareUrl);
-    const versionedRps = await measure(apiUrl, headers);
+    const bareRps = await requestsPerSecond(bareUrl);
+    const versionedRps = await requestsPerSecond(apiUrl, headers);
     const ratio = versionedRps / bareRps;
     console.log(
       `server: bare Fastify ${bareRps.toFixed(0)} req/s, up-to-date GET /lines ${versionedRps.toFixed(0)} req/s, ratio ${ratio.toFixed(2)} (target ≥ 0.50)`,
@@ -171,7 +110,7 @@ export async function runCompressionBench(): Promise<{ plain: number; gzip: numb
       if (sample.status !== 200 || sample.encoding !== expected) {
         throw new Error(`${name}: status ${sample.status}, content-encoding ${sample.encoding}`);
       }
-      const result = await run(url, headers, COMPRESSION_DURATION_S, COMPRESSION_CONNECTIONS);
+      const result = await load(url, headers, COMPRESSION_DURATION_S, COMPRESSION_CONNECTIONS);
       figures[name] = { rps: result.requests.average, bytes: sample.bytes };
     }
     const { plain, gzip, br } = figures;

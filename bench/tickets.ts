@@ -1,62 +1,17 @@
 import Fastify from 'fastify';
 import type { AddressInfo } from 'node:net';
-import type { AccountService, VerifiedToken } from '../server/src/accounts';
 import { buildServer } from '../server/src/app';
 import { openWalletStore } from '../server/src/wallet/store';
+import { localAccounts, requestsPerSecond, unsignedToken } from './support/server';
 
 // GET of a virtual card's 20 live tickets, each with its QR picture, against a bare Fastify route
 // that answers the same records from memory: the pictures are drawn when a ticket is made, so the
 // list costs a read of stored records and nothing is drawn per request.
 // Run alone with `npx tsx bench/tickets.ts`.
 
-interface AutocannonResult {
-  requests: { average: number };
-  errors: number;
-  non2xx: number;
-}
-const autocannon = require('autocannon') as (options: {
-  url: string;
-  duration: number;
-  connections: number;
-  headers?: Record<string, string>;
-}) => Promise<AutocannonResult>;
-
-const DURATION_S = 3;
-const CONNECTIONS = 10;
 const TICKETS = 20;
 const UID = 'bench-rider';
 const NUMBER = '069000000000777';
-
-function localAccounts(): AccountService {
-  return {
-    async verifyIdToken(token) {
-      const payload = JSON.parse(
-        Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'),
-      ) as VerifiedToken;
-      if (!payload.uid && typeof payload.user_id === 'string') payload.uid = payload.user_id;
-      return payload;
-    },
-    getUser: async (uid) => ({ uid }),
-    setClaims: async () => undefined,
-    revokeRefreshTokens: async () => undefined,
-    close: async () => undefined,
-  };
-}
-
-function unsignedToken(uid: string): string {
-  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const now = Math.floor(Date.now() / 1000);
-  const claims = { user_id: uid, uid, role: 'user', qualified: true, iat: now, exp: now + 3600 };
-  return `${encode({ alg: 'none', typ: 'JWT' })}.${encode(claims)}.`;
-}
-
-async function measure(url: string, headers?: Record<string, string>) {
-  const result = await autocannon({ url, duration: DURATION_S, connections: CONNECTIONS, headers });
-  if (result.errors > 0 || result.non2xx > 0) {
-    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx answers`);
-  }
-  return result.requests.average;
-}
 
 export async function runTicketsBench(): Promise<{ bare: number; tickets: number; ratio: number }> {
   const api = await buildServer({
@@ -70,7 +25,7 @@ export async function runTicketsBench(): Promise<{ bare: number; tickets: number
   try {
     const origin = `http://127.0.0.1:${(api.app.server.address() as AddressInfo).port}/v1`;
     const headers = {
-      authorization: unsignedToken(UID),
+      authorization: unsignedToken(UID, { qualified: true }),
       appversion: '1.0.0.0',
       os: 'android',
       'content-type': 'application/json',
@@ -114,8 +69,8 @@ export async function runTicketsBench(): Promise<{ bare: number; tickets: number
     const bareUrl = `http://127.0.0.1:${(bare.server.address() as AddressInfo).port}/tickets`;
     const bytes = Buffer.byteLength(JSON.stringify(listed));
 
-    const bareRps = await measure(bareUrl);
-    const ticketsRps = await measure(listUrl, headers);
+    const bareRps = await requestsPerSecond(bareUrl);
+    const ticketsRps = await requestsPerSecond(listUrl, headers);
     const ratio = ticketsRps / bareRps;
     console.log(
       `tickets: bare Fastify ${bareRps.toFixed(0)} req/s, GET of ${TICKETS} tickets with pictures (${(bytes / 1024).toFixed(0)} KB) ${ticketsRps.toFixed(0)} req/s, ratio ${ratio.toFixed(2)} (target ≥ 0.50)`,
