@@ -2,14 +2,11 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/axe';
 import type { StackInfo } from './support/stack-env';
-import { qualifiedRider, validCpf } from './support/rider';
+import { fresh, keepCard, masked, registryCard } from './support/cards';
+import { dialogButton, qualifiedRider, validCpf } from './support/rider';
 
 // Checkout's roads: a recharge paid by Pix and settled by the gateway, cards saved and charged
 // (paid and declined), and what a lost network, a wrong receipt or a refused location leave.
-
-let serial = 0;
-const fresh = () => `${String(Date.now() % 1e7).padStart(7, '0')}${String(++serial % 100).padStart(2, '0')}`;
-const masked = (number: string) => `${number.slice(0, 14)}-${number.slice(14)}`;
 
 /** A rider with a primary address and one physical card in the wallet. */
 async function riderWithCard(
@@ -22,16 +19,8 @@ async function riderWithCard(
     address: true,
     profile: { document: validCpf(fresh()) },
   });
-  const number = `003000${fresh()}`;
-  const made = await request.post(`${stack.apiOrigin}/v1/dev/cards`, {
-    data: { number, type: 'physical', document: null, available: 0 },
-  });
-  expect(made.ok(), await made.text()).toBe(true);
-  const kept = await request.post(`${stack.apiUrl}/users/${rider.uid}/cards/${number}`, {
-    headers: rider.headers,
-    data: { number, name: 'Trabalho' },
-  });
-  expect(kept.ok(), await kept.text()).toBe(true);
+  const number = await registryCard(request, stack, { type: 'physical', available: 0 });
+  await keepCard(request, stack, rider, number, 'Trabalho');
   return { rider, number };
 }
 
@@ -47,8 +36,6 @@ async function rechargeTen(page: Page, app: { open(path?: string): Promise<void>
   await expect(page.getByTestId('payment-item-recharge')).toContainText('R$10,00');
   await expect(page.getByTestId('payment-card')).toContainText(masked(number));
 }
-
-const dialogButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 /** In the methods list, makes the named method the default; back in checkout afterwards. */
 async function chooseMethod(page: Page, title: string) {

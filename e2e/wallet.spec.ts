@@ -3,55 +3,22 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { expect, test } from './fixtures';
 import type { StackInfo } from './support/stack-env';
-import { keepAppFiles, qualifiedRider, signedInRider, validCpf, type QualifiedRider } from './support/rider';
+import { fresh, keepCard, masked, registryCard } from './support/cards';
+import {
+  dialogButton,
+  keepAppFiles,
+  qualifiedRider,
+  signedInRider,
+  validCpf,
+  type QualifiedRider,
+} from './support/rider';
 
 // The wallet's roads: adding a card and recharging it, QR-code tickets of a virtual card, blocking
 // an identified card, buying a new card, and the sales outlets; then what a lost network leaves.
 
-let serial = 0;
-/** Nine fresh digits: registry numbers and CPFs of one run never meet. */
-const fresh = () => `${String(Date.now() % 1e7).padStart(7, '0')}${String(++serial % 100).padStart(2, '0')}`;
 /** A rider of its own CPF, so that no seeded holder card answers the holder check. */
 const riderCpf = () => validCpf(fresh());
 
-interface RegistryCard {
-  type: 'virtual' | 'physical';
-  document?: string | null;
-  available?: number;
-  pending?: number;
-  blocked?: boolean;
-}
-
-/** A registry card made for the test, through the development route; gives its number. */
-async function registryCard(
-  request: APIRequestContext,
-  stack: StackInfo,
-  card: RegistryCard,
-): Promise<string> {
-  const number = `${card.type === 'virtual' ? '0690' : '0030'}00${fresh()}`;
-  const made = await request.post(`${stack.apiOrigin}/v1/dev/cards`, {
-    data: { number, document: null, ...card },
-  });
-  expect(made.ok(), await made.text()).toBe(true);
-  return number;
-}
-
-/** The card put in the rider's wallet from Node, as "Salvar" of the card form does. */
-async function keepCard(
-  request: APIRequestContext,
-  stack: StackInfo,
-  rider: QualifiedRider,
-  number: string,
-  name: string,
-) {
-  const kept = await request.post(`${stack.apiUrl}/users/${rider.uid}/cards/${number}`, {
-    headers: rider.headers,
-    data: { number, name },
-  });
-  expect(kept.ok(), await kept.text()).toBe(true);
-}
-
-const masked = (number: string) => `${number.slice(0, 14)}-${number.slice(14)}`;
 /** A card face: its name reads the face, the number among it. */
 const cardFace = (page: Page, number: string, name?: string) =>
   page.getByRole('button', { name: new RegExp(`${masked(number)}${name ? `\\s*${name}$` : ''}`) });
@@ -67,9 +34,6 @@ async function chooseAction(page: Page, number: string, action: string) {
   await expect(page.getByText('Como deseja continuar?')).toBeVisible();
   await page.getByRole('button', { name: new RegExp(`^${action}`) }).click();
 }
-
-/** Presses a button of the dialog open on top. */
-const dialogButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
 
 async function expectNoSeriousFindings(page: Page) {
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
