@@ -41,8 +41,10 @@ import { readStack, type StackInfo } from './support/stack-env';
 
 export { expect };
 
-const BASE_LATITUDE = -20.3155;
-const BASE_LONGITUDE = -40.3128;
+/** The base point of the transit stand-in's stops, where `location.allow()` puts the rider. */
+export const BASE = { latitude: -20.3155, longitude: -40.3128 };
+// 12:00 in the served city: far from midnight, where the "HH:mm" order would wrap.
+export const NOON = Date.UTC(2026, 5, 1, 15, 0, 0);
 
 export interface SmsCode {
   phoneNumber: string;
@@ -271,7 +273,7 @@ export const test = base.extend<Fixtures>({
   ],
   location: async ({ context }, provide) => {
     await provide({
-      async allow(latitude = BASE_LATITUDE, longitude = BASE_LONGITUDE) {
+      async allow(latitude = BASE.latitude, longitude = BASE.longitude) {
         await context.grantPermissions(['geolocation']);
         await context.setGeolocation({ latitude, longitude, accuracy: 10 });
       },

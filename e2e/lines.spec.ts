@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test, type EmulatorClient, type transitClient } from './fixtures';
+import { BASE, expect, test, type EmulatorClient, type transitClient } from './fixtures';
 import { expectAccessible } from './support/axe';
 import { APP_VERSION, keepAppFiles, refuseSoftly, registeredRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
@@ -17,8 +17,6 @@ interface CatalogueLine {
   itineraries: { code: string; color: string; label: string; comments?: string }[];
   timesheets: { period: string; zone: string; time: string; reinforcement: boolean; comments?: string }[];
 }
-
-const BASE = { latitude: -20.3155, longitude: -40.3128 };
 
 /** The catalogue as the back end serves it, read with an account of its own. */
 async function catalogue(

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { expect, test, type EmulatorClient, type transitClient } from './fixtures';
+import { BASE, NOON, expect, test, type EmulatorClient, type transitClient } from './fixtures';
 import { expectAccessible } from './support/axe';
 import { refuseSoftly, registeredRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
@@ -23,9 +23,6 @@ interface ServicePrediction {
   codItinerario: string;
 }
 
-const BASE = { latitude: -20.3155, longitude: -40.3128 };
-// 12:00 in the served city: far from midnight, where the "HH:mm" order would wrap.
-const NOON = Date.UTC(2026, 5, 1, 15, 0, 0);
 const POLL_MS = 30_000;
 
 const digitKey = (prev: string) => Number(prev.replace(/\D/g, '') || 0);

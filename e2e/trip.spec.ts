@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type EmulatorClient } from './fixtures';
+import { BASE, NOON, expect, test, type EmulatorClient } from './fixtures';
 import { expectAccessible } from './support/axe';
 import { registeredRider } from './support/rider';
 import type { StackInfo } from './support/stack-env';
@@ -7,9 +7,7 @@ import type { StackInfo } from './support/stack-env';
 // The trip planner: the rider's position to a searched place, the suggested routes, a route step by
 // step with its live predictions, recent places, and a point on the map; then the failure roads.
 
-const BASE = { latitude: -20.3155, longitude: -40.3128 };
 const ORIGIN = `${BASE.latitude},${BASE.longitude}`;
-const NOON = Date.UTC(2026, 5, 1, 15, 0, 0);
 const WARNING =
   'Versão beta da rota a pé. Seja cuidadoso – Este trajeto pode não ter calçadas ou caminhos de pedestres.';
 const SEARCHES = [
