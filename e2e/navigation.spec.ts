@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient } from './fixtures';
-import { deviceRegistered, keepAppFiles, signedInRider, tab, unreadShown } from './support/rider';
+import { keepAppFiles, openRegistered, signedInRider, tab, unreadShown } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // The signed-in tree: its four tabs, a push taken in while the app is open, and how a start
@@ -36,12 +36,10 @@ test('a signed-in rider sees the four tabs, and a push while on the home tab add
   app,
 }) => {
   const rider = await signedInRider(page, request, stack, emulator);
-  const registered = deviceRegistered(page, rider.uid);
-  await app.open();
+  await openRegistered(page, rider.uid, () => app.open());
   await expectTabs(page);
   await expect(tab(page, 'Início')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('home')).toBeVisible();
-  await registered;
 
   const before = await unreadShown(page);
   const url = page.url();

@@ -1,20 +1,13 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test, type EmulatorClient } from './fixtures';
 import { expectAccessible } from './support/axe';
-import { deviceRegistered, qualifiedRider, signedInRider, tab, unreadShown } from './support/rider';
+import { openRegistered, qualifiedRider, signedInRider, tab, unreadShown } from './support/rider';
 import type { StackInfo } from './support/stack-env';
 
 // Customer service: questions and answers, the chat over its socket, notifications, greetings.
 
 /** Rows whose name says unread, as the dot does. */
 const unreadRows = (page: Page) => page.locator('[aria-label$="não lida"]');
-
-/** Opens the app for the rider and waits until the device registered for pushes. */
-async function openRegistered(page: Page, uid: string, open: () => Promise<void>) {
-  const registered = deviceRegistered(page, uid);
-  await open();
-  await registered;
-}
 
 async function qualified(page: Page, request: APIRequestContext, stack: StackInfo, emulator: EmulatorClient) {
   return qualifiedRider(page, request, stack, emulator);

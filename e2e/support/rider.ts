@@ -272,6 +272,13 @@ export function deviceRegistered(page: Page, uid: string) {
   );
 }
 
+/** Opens the app for the rider and waits until the device registered for pushes. */
+export async function openRegistered(page: Page, uid: string, open: () => Promise<void>) {
+  const registered = deviceRegistered(page, uid);
+  await open();
+  await registered;
+}
+
 /** The error logs the page sends from now on, their bodies as sent. */
 export function errorLogsSent(page: Page): Record<string, unknown>[] {
   const logs: Record<string, unknown>[] = [];
@@ -309,3 +316,7 @@ export async function unreadShown(page: Page): Promise<number> {
   const badge = page.getByTestId('tab-badge');
   return (await badge.count()) ? Number(await badge.innerText()) : 0;
 }
+
+/** Presses a button of the dialog open on top. */
+export const dialogButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last();
