@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { InjectOptions } from 'fastify';
 import type { BuiltServer } from '../src/app';
 import { feeCents } from '../src/routes/orders';
 import { cpf, phoneAccount, type TestAccount } from './helpers';
+import { callAs, qualifiedRider } from './requests';
 import { testServer } from './testServer';
 
 // Payment methods, saved credit cards, orders and the development route that settles them.
@@ -20,38 +20,14 @@ const UNVERIFIED_CARD = '4000 0000 0000 0010';
 let keySerial = 0;
 const newKey = () => `key-${Date.now()}-${keySerial++}`;
 
-async function call(
+const call = (
   account: TestAccount | null,
   method: string,
   url: string,
   payload?: unknown,
-  headers: Record<string, string> = {},
-) {
-  if (account)
-    Object.assign(headers, { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' });
-  const response = await server.app.inject({
-    method: method as InjectOptions['method'],
-    url,
-    headers,
-    ...(payload !== undefined ? { payload: payload as object } : {}),
-    remoteAddress: '127.0.0.1',
-  } as InjectOptions);
-  return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : undefined };
-}
-
-async function qualified(nine: string): Promise<TestAccount> {
-  const account = await phoneAccount();
-  const saved = await call(account, 'POST', '/v1/users', {
-    lines: ['line-500'],
-    name: 'Rita Carvalho Souza',
-    email: 'rita@exemplo.com',
-    document: cpf(nine),
-    birth: '1988-03-02T03:00:00.000Z',
-  });
-  assert.equal(saved.status, 200, JSON.stringify(saved.body));
-  await account.refresh();
-  return account;
-}
+  headers?: Record<string, string>,
+) => callAs(server, account, method, url, payload, headers);
+const qualified = (nine: string) => qualifiedRider(server, cpf(nine));
 
 async function addAddress(account: TestAccount): Promise<string> {
   const saved = await call(account, 'POST', `/v1/users/${account.uid}/addresses`, {

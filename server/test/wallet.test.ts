@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { createRequire } from 'node:module';
-import type { InjectOptions } from 'fastify';
 import jsQR from 'jsqr';
 import type { BuiltServer } from '../src/app';
-import { anonymousAccount, cpf, phoneAccount, type TestAccount } from './helpers';
+import { anonymousAccount, cpf, type TestAccount } from './helpers';
+import { callAs, qualifiedRider } from './requests';
 import { testServer } from './testServer';
 
 // The wallet: registry cards in a rider's wallet, balances, status, blocking, the holder check,
@@ -18,7 +18,6 @@ let server: BuiltServer;
 let rider: TestAccount;
 let otherRider: TestAccount;
 let anon: TestAccount;
-const LINE = 'line-500';
 const RIDER_CPF = cpf('714602380');
 const OTHER_CPF = cpf('386201945');
 let serial = 0;
@@ -26,33 +25,9 @@ let serial = 0;
 const newNumber = (prefix = '005') =>
   `${prefix}${String(Date.now() % 1e8).padStart(8, '0')}${String(serial++).padStart(4, '0')}`.slice(0, 15);
 
-async function call(account: TestAccount | null, method: string, url: string, payload?: unknown) {
-  const headers: Record<string, string> = {};
-  if (account)
-    Object.assign(headers, { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' });
-  const response = await server.app.inject({
-    method: method as InjectOptions['method'],
-    url,
-    headers,
-    ...(payload !== undefined ? { payload: payload as object } : {}),
-    remoteAddress: '127.0.0.1',
-  } as InjectOptions);
-  return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : undefined };
-}
-
-async function qualified(document: string): Promise<TestAccount> {
-  const account = await phoneAccount();
-  const saved = await call(account, 'POST', '/v1/users', {
-    lines: [LINE],
-    name: 'Rita Carvalho Souza',
-    email: 'rita@exemplo.com',
-    document,
-    birth: '1988-03-02T03:00:00.000Z',
-  });
-  assert.equal(saved.status, 200, JSON.stringify(saved.body));
-  await account.refresh();
-  return account;
-}
+const call = (account: TestAccount | null, method: string, url: string, payload?: unknown) =>
+  callAs(server, account, method, url, payload);
+const qualified = (document: string) => qualifiedRider(server, document);
 
 async function registryCard(card: Record<string, unknown>) {
   const response = await call(null, 'POST', '/v1/dev/cards', card);
