@@ -1,2 +1,3 @@
 export { AppTestProviders, appTestValues, renderHookWithApp, renderWithApp } from './renderWithApp';
 export type { AppTestOverrides, AppTestValues } from './renderWithApp';
+export { deferred } from './deferred';

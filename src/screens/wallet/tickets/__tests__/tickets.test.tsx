@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../../../../data/api';
-import { renderWithApp } from '../../../../testing';
+import { deferred, renderWithApp } from '../../../../testing';
 import { themes } from '../../../../ui/theme/themes';
 import { formatCountdown, handedOverTime, remainingTimes } from '../rules';
 import { TicketCountdown } from '../TicketCountdown';
@@ -47,16 +47,6 @@ const LINES = [
   { _id: 'qr-2', code: '510', name: 'Praia - Centro', qrCodeLineCode: 'QR510' },
 ];
 const TICKETS = '/users/u1/cards/v1/tickets';
-
-const deferred = () => {
-  let resolve!: (value: unknown) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-};
 
 beforeEach(() => {
   // The countdowns tick on these.

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../../../../data/api';
 import type { CardRecord } from '../../../../data/db';
 import type { Environment } from '../../../../data/env/types';
-import { renderWithApp } from '../../../../testing';
+import { deferred, renderWithApp } from '../../../../testing';
 import type { DialogOptions } from '../../../../ui/dialog/types';
 import { WalletList } from '../WalletList';
 
@@ -60,15 +60,6 @@ const ENV: Environment = {
 
 /** Answers by path: a value, a failure record (rejected), or a promise the test settles. */
 let answers: Record<string, unknown>;
-const deferred = () => {
-  let resolve!: (value: unknown) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-};
 const failure = (record: object) => ({ mockFailure: record });
 function answer(path: string) {
   const found = answers[path];

@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '../../../../data/api';
-import { renderHookWithApp, renderWithApp } from '../../../../testing';
+import { deferred, renderHookWithApp, renderWithApp } from '../../../../testing';
 import type { DialogOptions } from '../../../../ui/dialog/types';
 import { useBooleanToggle } from '../useBooleanToggle';
 import { WalletDetails } from '../WalletDetails';
@@ -28,15 +28,6 @@ const { storage } = jest.requireMock('../../../../platform/storage') as {
   storage: { data: Map<string, string> };
 };
 
-const deferred = () => {
-  let resolve!: (value: unknown) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-};
 const user = { currentUser: { uid: 'u1', isAnonymous: false, phoneNumber: '+5527999990000' } };
 
 beforeEach(() => {

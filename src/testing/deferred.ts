@@ -1,0 +1,10 @@
+/** A promise the test settles by hand, to hold a request open while it looks at the screen. */
+export const deferred = () => {
+  let resolve!: (value: unknown) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+};
