@@ -8,11 +8,11 @@ import { useApiMutation } from '../../../data/query';
 import { useSession } from '../../../data/session/SessionContext';
 import type { ApiError } from '../../../data/api';
 import { Button } from '../../../ui/components/Button';
+import { FavoriteStar } from '../../../ui/components/FavoriteStar';
 import { EmptyList } from '../../../ui/components/EmptyList';
 import { Header } from '../../../ui/components/header';
 import { Text } from '../../../ui/components/Text';
 import { useDialog } from '../../../ui/dialog/useDialog';
-import { webAccessibility } from '../../../ui/kit/a11y';
 import { useTheme, type IconStyle } from '../../../ui/kit/context';
 import { Divider } from '../../../ui/kit/Divider';
 import { Icon } from '../../../ui/kit/Icon';
@@ -28,8 +28,6 @@ import { HorizontalList } from './HorizontalList';
 export const FAVORITE_LINE_LABEL = 'Linha favorita';
 const COMMENTS_TITLE = 'Observações';
 
-const FilledStar = ({ style }: { style?: IconStyle }) => <Icon name="star" pack="ionicons" style={style} />;
-const OutlinedStar = ({ style }: { style?: IconStyle }) => <Icon name="star" pack="feather" style={style} />;
 const HelpIcon = ({ style }: { style?: IconStyle }) => (
   <Icon name="help-circle-outline" pack="ionicons" style={style} />
 );
@@ -122,14 +120,11 @@ export function Timesheets() {
           style={styles.beforeNext}
           testID="timesheets-itineraries"
         />
-        <Button
-          size="sm"
-          appearance="ghost"
-          icon={isFavorite ? FilledStar : OutlinedStar}
+        <FavoriteStar
+          isFavorite={isFavorite}
           isLoading={saving}
           onPress={handleStar}
           accessibilityLabel={FAVORITE_LINE_LABEL}
-          {...webAccessibility({ 'aria-pressed': isFavorite })}
           testID="timesheets-star"
         />
         <Button

@@ -8,14 +8,11 @@ import { realm } from '../../../data/db';
 import { useApiMutation } from '../../../data/query';
 import { useSession } from '../../../data/session/SessionContext';
 import { Header } from '../../../ui/components/header';
-import { Button } from '../../../ui/components/Button';
+import { FavoriteStar } from '../../../ui/components/FavoriteStar';
 import { Text } from '../../../ui/components/Text';
 import { TabSwitch, type TabSpec } from '../../../ui/components/TabSwitch';
 import { useDialog } from '../../../ui/dialog/useDialog';
-import { Icon } from '../../../ui/kit/Icon';
 import { Layout } from '../../../ui/kit/Layout';
-import type { IconStyle } from '../../../ui/kit/context';
-import { webAccessibility } from '../../../ui/kit/a11y';
 import { messages } from '../../../ui/messages';
 import type { PrivateStackParamList } from '../../params';
 import type { StopPrediction } from '../linhara';
@@ -24,9 +21,6 @@ import { PredictionList } from './PredictionList';
 import { nextSelection } from './selection';
 
 export const FAVORITE_STOP_LABEL = 'Parada favorita';
-
-const FilledStar = ({ style }: { style?: IconStyle }) => <Icon name="star" pack="ionicons" style={style} />;
-const OutlinedStar = ({ style }: { style?: IconStyle }) => <Icon name="star" pack="feather" style={style} />;
 
 const sameStop = (a: { cod?: unknown }, b: { cod?: unknown }) => a?.cod === b?.cod;
 
@@ -97,14 +91,11 @@ export function RealtimePredictions() {
   );
   const renderStar = useCallback(
     () => (
-      <Button
-        size="sm"
-        appearance="ghost"
-        icon={isFavorite ? FilledStar : OutlinedStar}
+      <FavoriteStar
+        isFavorite={isFavorite}
         isLoading={saving}
         onPress={handleStar}
         accessibilityLabel={FAVORITE_STOP_LABEL}
-        {...webAccessibility({ 'aria-pressed': isFavorite })}
         testID="predictions-star"
       />
     ),
