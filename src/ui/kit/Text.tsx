@@ -1,13 +1,13 @@
 import React from 'react';
 import { Text as RNText, StyleSheet, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 import { useTheme } from './context';
-import { normalizeStatus } from './statuses';
+import { KIT_STATUSES, normalizeStatus, type KitStatus } from './statuses';
 import type { KitTheme } from '../theme/themes';
 
 export type TextCategory =
   'h1' | 'h2' | 'h3' | 'h4' | 'h5' | 'h6' | 's1' | 's2' | 'p1' | 'p2' | 'c1' | 'c2' | 'label';
 
-export type TextStatus = 'basic' | 'primary' | 'success' | 'info' | 'warning' | 'danger' | 'control' | 'hint';
+export type TextStatus = KitStatus | 'hint';
 
 export type TextAppearance = 'default' | 'alternative' | 'hint';
 
@@ -32,16 +32,7 @@ const APPEARANCES = ['default', 'alternative', 'hint'] as const;
 // Registered once: long lists draw thousands of texts, and plain objects are resolved on every draw.
 const CATEGORY_STYLES = StyleSheet.create(TEXT_CATEGORIES);
 const HEADINGS: ReadonlySet<TextCategory> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
-const STATUSES: readonly TextStatus[] = [
-  'basic',
-  'primary',
-  'success',
-  'info',
-  'warning',
-  'danger',
-  'control',
-  'hint',
-];
+const STATUSES: readonly TextStatus[] = [...KIT_STATUSES, 'hint'];
 
 export function textColor(
   theme: KitTheme,
