@@ -1,11 +1,11 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { appConfig } from '../../../config';
 import { MapView, Polyline, type MapViewHandle, type Region } from '../../../platform/map';
 import { Button } from '../../../ui/components/Button';
-import { Header } from '../../../ui/components/header';
+import { Header, MapBackButton } from '../../../ui/components/header';
 import { Text } from '../../../ui/components/Text';
 import { useDialog } from '../../../ui/dialog/useDialog';
 import { useMapFit } from '../../../ui/helpers/useMapFit';
@@ -31,7 +31,6 @@ const START_REGION: Region = {
 const icon =
   (name: string, pack: 'ionicons' | 'feather' = 'ionicons') =>
   ({ style }: { style?: IconStyle }) => <Icon name={name} pack={pack} style={style} />;
-const BackIcon = icon('chevron-back-outline');
 const RefreshIcon = icon('refresh-outline');
 const CloseSheetIcon = icon('chevron-down', 'feather');
 const OpenSheetIcon = icon('filter', 'feather');
@@ -50,7 +49,6 @@ function SheetBackground({ style, pointerEvents }: BottomSheetBackgroundProps) {
 export function Itineraries() {
   const { params } = useRoute<RouteProp<PrivateStackParamList, 'Itineraries'>>();
   const line = params.data;
-  const navigation = useNavigation();
   const dialog = useDialog();
   const theme = useTheme();
   const { currentThemeScheme } = useThemeScheme();
@@ -109,20 +107,7 @@ export function Itineraries() {
   }, [sheetOpen]);
   const closeSheet = useCallback(() => sheet.current?.close(), []);
 
-  const renderLeft = useCallback(
-    () => (
-      <Button
-        size="sm"
-        status="control"
-        isElevated
-        icon={BackIcon}
-        onPress={() => navigation.canGoBack() && navigation.goBack()}
-        accessibilityLabel="Voltar"
-        testID="header-back"
-      />
-    ),
-    [navigation],
-  );
+  const renderLeft = useCallback(() => <MapBackButton testID="header-back" />, []);
   const renderRight = useCallback(
     () => (
       <>

@@ -7,6 +7,7 @@ import { coordsRadius } from '../../../AppServices';
 import { MapView, Marker, type MapViewHandle } from '../../../platform/map';
 import { Button } from '../../../ui/components/Button';
 import { CircleIcon } from '../../../ui/components/CircleIcon';
+import { MapBackButton } from '../../../ui/components/header';
 import { Text } from '../../../ui/components/Text';
 import { formatMoney } from '../../../ui/helpers/money';
 import { useMapFit } from '../../../ui/helpers/useMapFit';
@@ -21,9 +22,6 @@ import { ShippingSteps } from './ShippingSteps';
 
 export const SHEET_DELAY_MS = 500;
 const SPAN = 0.02;
-const BackIcon = ({ style }: { style?: IconStyle }) => (
-  <Icon name="chevron-back-outline" pack="ionicons" style={style} />
-);
 const HelpIcon = ({ style }: { style?: IconStyle }) => (
   <Icon name="help-circle-outline" pack="ionicons" style={style} />
 );
@@ -96,15 +94,7 @@ export function OrderDetails() {
         ) : null}
       </MapView>
       <View style={[styles.header, { paddingTop: insets.top + 10 }]} pointerEvents="box-none">
-        <Button
-          size="sm"
-          status="control"
-          isElevated
-          icon={BackIcon}
-          accessibilityLabel="Voltar"
-          onPress={() => navigation.goBack()}
-          testID="order-back"
-        />
+        <MapBackButton testID="order-back" />
         <View style={styles.right}>
           {status === 'pending' && method !== 'credit_card' ? (
             <Button

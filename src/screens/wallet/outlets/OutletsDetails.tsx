@@ -1,23 +1,17 @@
 import React, { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { MapView, Marker, type Region } from '../../../platform/map';
-import { Button } from '../../../ui/components/Button';
-import { Icon } from '../../../ui/kit';
+import { MapBackButton } from '../../../ui/components/header';
 import { customMapStyles } from '../../../ui/theme/mapStyles';
 import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
 import type { WalletParamList } from '../params';
 
 export const OUTLET_SPAN = 0.02;
 
-const BackIcon = ({ style }: { style?: object }) => (
-  <Icon name="chevron-back-outline" pack="ionicons" style={style} />
-);
-
 /** One outlet on a map, in the middle of the view. */
 export function OutletsDetails() {
-  const navigation = useNavigation();
   const { params } = useRoute<RouteProp<WalletParamList, 'OutletsDetails'>>();
   const { currentThemeScheme } = useThemeScheme();
   const insets = useSafeAreaInsets();
@@ -43,14 +37,7 @@ export function OutletsDetails() {
         </MapView>
       ) : null}
       <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
-        <Button
-          size="sm"
-          status="control"
-          isElevated
-          icon={BackIcon}
-          accessibilityLabel="Voltar"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
-        />
+        <MapBackButton />
       </View>
     </View>
   );

@@ -6,26 +6,29 @@ import { Header, ionicon } from './Header';
 
 const BackIcon = ionicon('chevron-back-outline');
 
-/** A map screen's header: transparent, over the map, with an elevated back button. */
-export function MapHeader({ right }: { right?: () => ReactNode }) {
+/** The elevated back button over a map; it goes back when there is somewhere to go. */
+export function MapBackButton({ testID }: { testID?: string }) {
   const navigation = useNavigation();
   const handleBack = useCallback(() => {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
-  const renderBack = useCallback(
-    () => (
-      <Button
-        size="sm"
-        status="control"
-        isElevated
-        icon={BackIcon}
-        onPress={handleBack}
-        accessibilityLabel="Voltar"
-        testID="header-back"
-      />
-    ),
-    [handleBack],
+  return (
+    <Button
+      size="sm"
+      status="control"
+      isElevated
+      icon={BackIcon}
+      onPress={handleBack}
+      accessibilityLabel="Voltar"
+      testID={testID}
+    />
   );
+}
+
+const renderBack = () => <MapBackButton testID="header-back" />;
+
+/** A map screen's header: transparent, over the map, with an elevated back button. */
+export function MapHeader({ right }: { right?: () => ReactNode }) {
   return <Header headerLeft={renderBack} headerRight={right} style={styles.floating} />;
 }
 

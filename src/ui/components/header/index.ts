@@ -1,5 +1,5 @@
 export { Header, DEFAULT_SEARCH_PLACEHOLDER } from './Header';
 export type { HeaderProps, HeaderTitleProps } from './Header';
-export { MapHeader } from './MapHeader';
+export { MapBackButton, MapHeader } from './MapHeader';
 export { HeaderPrimary } from './HeaderPrimary';
 export type { HeaderPrimaryProps, HeaderPrimaryTitleProps } from './HeaderPrimary';
