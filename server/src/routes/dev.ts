@@ -4,12 +4,11 @@ import type { Context } from '../context';
 import type { NotificationRecord } from '../db';
 import { failures } from '../errors';
 import { parseShape, t } from '../schema';
+import { devScope } from './devScope';
 import { TICKET_DURATION_SETTING, ticketDuration } from './tickets';
 
 // Development-only helpers for testers and browser tests. Registered only in development mode,
 // and each request must come from this machine.
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 const notificationShape = {
   _id: t.string('Identificador', { min: 1, max: 100 }).opt(),
@@ -35,15 +34,7 @@ const servicesShape = {
 };
 
 export function devRoutes(app: FastifyInstance, ctx: Context) {
-  app.register(async (dev) => {
-    dev.addHook('onRoute', (route) => {
-      // Loopback only, for testers and browser tests, which send bursts from one address.
-      route.config = { ...route.config, auth: 'none', rateLimited: false };
-    });
-    dev.addHook('onRequest', async (request) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw failures.permissionDenied();
-    });
-
+  devScope(app, (dev) => {
     dev.post('/dev/push', async (request) => {
       const body = parseShape(
         {
@@ -75,10 +66,6 @@ export function devRoutes(app: FastifyInstance, ctx: Context) {
       const devices = ctx.push.sendToUser(body.uid!, { notification: JSON.stringify(record) });
       return { notification: record, devices };
     });
-
-    // Orders are settled by the orders' own development route.
-
-    // The chat's development routes (staff messages, closing, hold) live with the chat.
 
     const currentSettings = () => ({
       minAppVersion: ctx.runtime.minAppVersion,

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { failures } from '../errors';
 import { parseShape, t } from '../schema';
+import { devScope } from './devScope';
 
 // Development only: tests and testers swap the catalogue of lines, and put the seed back.
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const MAX_LINES = 2000;
 
 const text = (label: string, max = 200) => t.string(label, { min: 1, max });
@@ -48,14 +48,7 @@ const defined = <T extends object>(record: T): T =>
   Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
 
 export function linesDevRoutes(app: FastifyInstance, ctx: Context) {
-  app.register(async (dev) => {
-    dev.addHook('onRoute', (route) => {
-      route.config = { ...route.config, auth: 'none', rateLimited: false };
-    });
-    dev.addHook('onRequest', async (request) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw failures.permissionDenied();
-    });
-
+  devScope(app, (dev) => {
     // {lines}: the new catalogue, under a new version; {reset: true}: the seed's catalogue.
     dev.post('/dev/lines', async (request) => {
       const body = parseShape(changeShape, request.body);

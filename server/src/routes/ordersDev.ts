@@ -3,13 +3,13 @@ import type { Context } from '../context';
 import { failures } from '../errors';
 import type { PaymentStore } from '../payments/store';
 import { parseShape, t } from '../schema';
+import { devScope } from './devScope';
 import type { WalletStore } from '../wallet/store';
 import { settlePaid } from './orders';
 
 // Development only: tests and testers settle or fail the gateway's open payments, as its
 // notification would.
 
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const STATUSES = /^(paid|payment_failed|failed|canceled|expired)$/;
 
 export function ordersDevRoutes(
@@ -18,14 +18,7 @@ export function ordersDevRoutes(
   payments: PaymentStore,
   wallet: WalletStore,
 ) {
-  app.register(async (dev) => {
-    dev.addHook('onRoute', (route) => {
-      route.config = { ...route.config, auth: 'none', rateLimited: false };
-    });
-    dev.addHook('onRequest', async (request) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw failures.permissionDenied();
-    });
-
+  devScope(app, (dev) => {
     dev.post<{ Params: { nid: string } }>('/dev/orders/:nid/paid', async (request) => {
       const nid = Number(request.params.nid);
       if (!Number.isInteger(nid) || nid <= 0)

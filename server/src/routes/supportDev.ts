@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
-import { failures } from '../errors';
 import { setGreeting, currentGreeting, greetingVersion, type GreetingRecord } from '../chat/greetings';
 import type { ChatServer } from '../chat/server';
 import { parseShape, t } from '../schema';
+import { devScope } from './devScope';
 
 // Development helpers of customer service (development mode, loopback only, no token): staff
 // messages, closing an attendance, holding an account's chat connections, the greeting.
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 const greetingShape = {
   _id: t.string('Identificador', { min: 1, max: 100 }),
@@ -24,14 +22,7 @@ const greetingShape = {
 };
 
 export function supportDevRoutes(app: FastifyInstance, ctx: Context, chat: ChatServer) {
-  app.register(async (dev) => {
-    dev.addHook('onRoute', (route) => {
-      route.config = { ...route.config, auth: 'none', rateLimited: false };
-    });
-    dev.addHook('onRequest', async (request) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw failures.permissionDenied();
-    });
-
+  devScope(app, (dev) => {
     // With `attendanceId` (or an open attendance of the account), a staff message is stored and
     // emitted too; the push goes out either way.
     dev.post('/dev/chat-message', async (request) => {

@@ -2,11 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { Context } from '../context';
 import { failures } from '../errors';
 import { parseShape, t } from '../schema';
+import { devScope } from './devScope';
 import type { WalletStore } from '../wallet/store';
 
 // Development only: tests and testers put registry cards of their own (numbers, holders, balances).
-
-const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 const cents = (label: string) => t.number(label, { min: -1_000_000, max: 1_000_000 });
 
@@ -24,14 +23,7 @@ const registryShape = {
 };
 
 export function walletDevRoutes(app: FastifyInstance, _ctx: Context, wallet: WalletStore) {
-  app.register(async (dev) => {
-    dev.addHook('onRoute', (route) => {
-      route.config = { ...route.config, auth: 'none', rateLimited: false };
-    });
-    dev.addHook('onRequest', async (request) => {
-      if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) throw failures.permissionDenied();
-    });
-
+  devScope(app, (dev) => {
     dev.post('/dev/cards', async (request) => {
       const body = parseShape(registryShape, request.body);
       const type = body.type as 'virtual' | 'physical';
