@@ -1,7 +1,7 @@
 import type { Namespace, Server } from 'socket.io';
 import type { Store } from '../db';
 import { ApiFailure, failures, type ErrorRecord } from '../errors';
-import { CONTROL_CHARACTERS_BUT_NEWLINES } from '../rules';
+import { parseShape, t } from '../schema';
 import type { SocketGuard } from '../sockets';
 import { openAttendances, SUBJECTS, type Attendance, type AttendanceStore } from './store';
 
@@ -11,6 +11,9 @@ import { openAttendances, SUBJECTS, type Attendance, type AttendanceStore } from
 
 export const MESSAGE_MAX = 4000;
 const CLIENT_ID_MAX = 100;
+const messageShape = {
+  body: t.string('Mensagem', { trim: true, min: 1, max: MESSAGE_MAX, multiline: true }),
+};
 const chatRoom = (uid: string) => `chat:${uid}`;
 
 export const attendanceFinished = () =>
@@ -119,20 +122,7 @@ export function createChatServer(io: Server, store: Store, guard: SocketGuard): 
           (typeof clientId !== 'string' || !clientId || clientId.length > CLIENT_ID_MAX)
         )
           throw failures.validation('O identificador da mensagem é inválido.', 'clientId');
-        if (typeof payload.body !== 'string')
-          throw failures.validation('O campo "Mensagem" deve ser um texto.', 'body');
-        const body = payload.body.trim();
-        if (!body) throw failures.validation('O campo "Mensagem" é obrigatório.', 'body');
-        if (body.length > MESSAGE_MAX)
-          throw failures.validation(
-            `O campo "Mensagem" deve ter no máximo ${MESSAGE_MAX} caracteres.`,
-            'body',
-          );
-        if (CONTROL_CHARACTERS_BUT_NEWLINES.test(body))
-          throw failures.validation(
-            'O campo "Mensagem" não pode ter caracteres de controle além de quebras de linha.',
-            'body',
-          );
+        const body = parseShape(messageShape, payload).body!;
         const repeated =
           clientId !== undefined && attendance.messages.some((message) => message.clientId === clientId);
         const saved = repeated
