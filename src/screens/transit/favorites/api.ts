@@ -1,3 +1,4 @@
+import { isRecord } from '../../../data/api';
 import { defineMutation, invalidAnswer } from '../../../data/query';
 
 /** Keys of what the back end holds of the rider's favourites; one prefix makes them all stale. */
@@ -7,8 +8,6 @@ export const favoritesKeys = {
 };
 
 const path = (uid: string) => `/users/${encodeURIComponent(uid)}`;
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The favourite line ids as the back end holds them after a toggle. */
 export function readFavoriteLines(body: unknown): string[] {

@@ -1,6 +1,6 @@
 import { useQuery, keepPreviousData } from '@tanstack/react-query';
 import { defineMutation, invalidAnswer } from '../../../data/query';
-import type { ApiError } from '../../../data/api';
+import { isRecord, type ApiError } from '../../../data/api';
 import {
   linhara,
   type ItineraryPoint,
@@ -110,9 +110,6 @@ export function useItineraryVehicles(itinerary: string | number | undefined) {
     loading: query.isFetching,
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stop record as the local `User` record stores it; anything else refuses the answer. */
 function readStop(value: unknown): TransitStop {

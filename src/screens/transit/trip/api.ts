@@ -1,3 +1,4 @@
+import { isRecord } from '../../../data/api';
 import { defineQuery, invalidAnswer, loadQuery, type ApiQuery } from '../../../data/query';
 import type { LatLngLiteral, Place, TransitLeg, TransitRoute, TransitStep } from '../params';
 
@@ -10,8 +11,6 @@ export const tripKeys = {
   geocode: (latitude: number, longitude: number) => ['trip', 'geocode', latitude, longitude] as const,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const textOf = (value: unknown) => (isRecord(value) && isText(value.text) ? { text: value.text } : undefined);
 
