@@ -88,6 +88,7 @@ export function openAddressStore(store: Store) {
       return row ? toRecord(row) : null;
     },
     count: (uid: string) => stmts.count.get(uid)!.n,
+    owns: (uid: string, id: string) => stmts.owned.get(id, uid) !== undefined,
     /** The first address of an account is its primary one. */
     add: db.transaction((uid: string, fields: AddressFields): AddressRecord => {
       const first = stmts.count.get(uid)!.n === 0;

@@ -94,7 +94,7 @@ export function orderRoutes(
     if (!method.active || !method.verified) {
       throw failures.validation('Esta forma de pagamento não pode ser usada.', 'paymentMethod');
     }
-    if (!addresses.list(uid).some((address) => address._id === body.address!._id)) {
+    if (!addresses.owns(uid, body.address!._id!)) {
       throw failures.notFound('Endereço não encontrado.');
     }
     if (body.cardNumber && !wallet.entryByNumber(uid, body.cardNumber)) {

@@ -100,7 +100,7 @@ export function paymentMethodRoutes(
       if (!/^\d{3,4}$/.test(body.cvv!)) throw failures.validation(CARD_MESSAGES.cvv, 'cvv');
       const document = body.holder_document!.replace(/\D/g, '');
       if (!cpfValid(document)) throw failures.validation(CARD_MESSAGES.document, 'holder_document');
-      if (!addresses.list(uid).some((address) => address._id === body.billingAddress)) {
+      if (!addresses.owns(uid, body.billingAddress!)) {
         throw failures.notFound('Endereço da fatura não encontrado.');
       }
       if (payments.cardCount(uid) >= CARD_LIMIT) {
