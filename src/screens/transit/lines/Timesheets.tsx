@@ -10,12 +10,11 @@ import type { ApiError } from '../../../data/api';
 import { Button } from '../../../ui/components/Button';
 import { FavoriteStar } from '../../../ui/components/FavoriteStar';
 import { EmptyList } from '../../../ui/components/EmptyList';
-import { Header } from '../../../ui/components/header';
+import { Header, ionicon } from '../../../ui/components/header/Header';
 import { Text } from '../../../ui/components/Text';
 import { useDialog } from '../../../ui/dialog/useDialog';
 import { useTheme, type IconStyle } from '../../../ui/kit/context';
 import { Divider } from '../../../ui/kit/Divider';
-import { Icon } from '../../../ui/kit/Icon';
 import { Layout } from '../../../ui/kit/Layout';
 import { messages } from '../../../ui/messages';
 import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
@@ -28,9 +27,7 @@ import { HorizontalList } from './HorizontalList';
 export const FAVORITE_LINE_LABEL = 'Linha favorita';
 const COMMENTS_TITLE = 'Observações';
 
-const HelpIcon = ({ style }: { style?: IconStyle }) => (
-  <Icon name="help-circle-outline" pack="ionicons" style={style} />
-);
+const HelpIcon = ionicon('help-circle-outline');
 const MapIcon = ({ style }: { style?: IconStyle }) => {
   const { width, height, tintColor } = (style ?? {}) as {
     width?: number;
