@@ -1,4 +1,5 @@
 import { api, type ApiClient, type UploadFile } from '../../../data/api';
+import { isRecord } from '../../../data/api/errors';
 import { defineMutation, invalidAnswer } from '../../../data/query';
 import type { NewOrderRequest } from './summary';
 
@@ -6,8 +7,8 @@ import type { NewOrderRequest } from './summary';
 export type CreatedOrder = Record<string, unknown> & { status?: unknown };
 
 export function parseCreatedOrder(body: unknown): CreatedOrder {
-  if (!body || typeof body !== 'object' || Array.isArray(body)) throw invalidAnswer();
-  return body as CreatedOrder;
+  if (!isRecord(body)) throw invalidAnswer();
+  return body;
 }
 
 export const checkoutKeys = { all: ['checkout'] as const };

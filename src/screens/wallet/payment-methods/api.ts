@@ -1,3 +1,4 @@
+import { isRecord } from '../../../data/api/errors';
 import { defineMutation, defineQuery, ignoreBody, invalidAnswer } from '../../../data/query';
 
 /** A payment method as the back end serves it; the app never builds one. */
@@ -25,9 +26,6 @@ export interface NewCreditCardRequest {
   billingAddress: string;
   address: null;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** One method of an answer, kept whole (checkout sends it back as served); null when it is none. */
 export function parseMethod(value: unknown): PaymentMethodRecord | null {
