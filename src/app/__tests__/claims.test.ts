@@ -2,6 +2,7 @@ import { appVersionText } from '../appVersion';
 import { chooseTree, deploymentTrack, pickClaims } from '../claims';
 import { createClaimsRefresher, type ClaimsSources } from '../claimsRefresher';
 import type { AppClaims, AppUser } from '../../data/context/AppContext';
+import { deferred } from '../../testing/deferred';
 
 // The common cases run through the hook in useAppVersion.test.ts.
 describe('app version text', () => {
@@ -49,13 +50,6 @@ test('claims keep only the three known fields with their types', () => {
 });
 
 describe('claims refresh', () => {
-  function deferred<T>() {
-    let resolve!: (v: T) => void;
-    let reject!: (e: unknown) => void;
-    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-    return { promise, resolve, reject };
-  }
-
   function setup(
     stored: Record<string, AppClaims> = {},
     account: unknown = { uid: 'u1', isAnonymous: false },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { act } from '@testing-library/react-native';
 
 import { setConnected } from '../../../platform/netinfo/fake';
-import { renderHookWithApp, renderWithApp } from '../../../testing';
+import { deferred, renderHookWithApp, renderWithApp } from '../../../testing';
 import { realm } from '../../db';
 import { useApiGet, type ApiGetOptions } from '../useApiGet';
 import { useRealmSync } from '../useRealmSync';
@@ -16,17 +16,6 @@ jest.mock('../../api', () => {
 });
 
 const faq = (id: string) => ({ _id: id, title: `Pergunta ${id}`, sections: [] });
-
-/** A pending answer the test settles by hand. */
-function deferred<T = unknown>() {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const stableOptions = { path: '/x' };
 const useStableOptions = () => stableOptions;
