@@ -2,19 +2,14 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Portal } from '@gorhom/portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { appConfig } from '../../../config';
 import { useNetInfo } from '../../../platform/netinfo';
 import { ACTION_SHEET_PORTAL_HOST } from '../../../ui/components/ActionSheet';
 import { Button } from '../../../ui/components/Button';
 import { Image } from '../../../ui/components/Image';
 import { Text } from '../../../ui/components/Text';
 import { useTheme } from '../../../ui/kit';
+import { pictureUrl } from '../faq';
 import { acknowledgeGreeting, fetchGreeting, type GreetingContent } from './fetchGreeting';
-
-const apiOrigin = /^(https?:\/\/[^/]+)/.exec(appConfig.apiBaseUrl)?.[1] ?? '';
-/** A picture address without a host is the back end's own. */
-const pictureUrl = (value: string) =>
-  value.startsWith('/') && !value.startsWith('//') ? `${apiOrigin}${value}` : value;
 
 export interface GreetingsProps {
   /** Stands in for the real fetch (tests). */
@@ -56,6 +51,7 @@ export function Greetings({ fetch = fetchGreeting }: GreetingsProps) {
   }, [content]);
 
   if (!content) return null;
+  const picture = pictureUrl(content.picture);
   const pictureWidth = Math.min(width, 600) - 40;
   return (
     <Portal hostName={ACTION_SHEET_PORTAL_HOST}>
@@ -72,13 +68,8 @@ export function Greetings({ fetch = fetchGreeting }: GreetingsProps) {
           ]}
         >
           <ScrollView contentContainerStyle={styles.content}>
-            {content.picture ? (
-              <Image
-                uri={pictureUrl(content.picture)}
-                width={pictureWidth}
-                style={styles.picture}
-                testID="greetings-picture"
-              />
+            {picture ? (
+              <Image uri={picture} width={pictureWidth} style={styles.picture} testID="greetings-picture" />
             ) : null}
             <Text category="h4" accessibilityRole="header">
               {content.title}
