@@ -20,7 +20,8 @@ const EmptyIcon = ({ fill, width, height }: EmptyListIconProps) => (
   <BusClockIcon fill={fill} width={width} height={height} />
 );
 
-const text = (value: unknown) =>
+/** A field of a prediction as shown: a text or a number, nothing else. */
+export const text = (value: unknown) =>
   typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 const PredictionRow = memo(function PredictionRow({

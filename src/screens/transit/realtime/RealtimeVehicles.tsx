@@ -17,6 +17,7 @@ import type { VehiclePosition } from '../linhara';
 import { useItineraryShape, useItineraryVehicles } from './api';
 import { MapHeader } from '../../../ui/components/header/MapHeader';
 import { LoadingButton } from './LoadingButton';
+import { text } from './PredictionList';
 
 /** Room kept around the stop and the bus when the map fits them. */
 export const VEHICLES_FIT_PADDING = { top: 100, bottom: 150, left: 50, right: 50 };
@@ -30,8 +31,6 @@ const START_REGION: Region = {
 };
 
 const NO_POSITIONS: VehiclePosition[] = [];
-const text = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 
 /** The predicted bus on a map with the stop, the itinerary it runs and its current prediction. */
 export function RealtimeVehicles() {
