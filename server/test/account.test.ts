@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
-import type { InjectOptions } from 'fastify';
 import type { BuiltServer } from '../src/app';
 import { startPostcode, type RunningPostcode } from '../src/postcode/server';
 import {
@@ -14,6 +13,7 @@ import {
   PROJECT,
   type TestAccount,
 } from './helpers';
+import { callAs } from './requests';
 import { testServer } from './testServer';
 
 // Addresses, the postcode look-up, the number change and the account deletion.
@@ -49,21 +49,7 @@ async function build(postcodeUrl: string | undefined, postcodeTimeoutMs?: number
   });
 }
 
-async function call(
-  target: BuiltServer,
-  account: TestAccount,
-  method: string,
-  url: string,
-  payload?: object,
-) {
-  const response = await target.app.inject({
-    method: method as InjectOptions['method'],
-    url,
-    headers: { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' },
-    ...(payload ? { payload } : {}),
-  });
-  return { status: response.statusCode, body: response.body ? JSON.parse(response.body) : undefined };
-}
+const call = callAs;
 
 async function qualified(target = server, phoneNumber?: string): Promise<TestAccount> {
   const account = await phoneAccount(phoneNumber);

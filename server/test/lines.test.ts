@@ -3,11 +3,11 @@ import { after, before, describe, test } from 'node:test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { InjectOptions } from 'fastify';
 import type { BuiltServer } from '../src/app';
 import { openStore } from '../src/db';
 import { buildLines } from '../src/seed/lines';
 import { anonymousAccount, type TestAccount } from './helpers';
+import { callAs } from './requests';
 import { testServer } from './testServer';
 
 // The favourite-line toggle, and the development route that swaps the catalogue.
@@ -16,19 +16,8 @@ let server: BuiltServer;
 const LINE = 'line-500';
 const OTHER = 'line-990';
 
-async function call(account: TestAccount | null, method: string, url: string, payload?: unknown) {
-  const response = await server.app.inject({
-    method: method as InjectOptions['method'],
-    url,
-    headers: {
-      ...(account && { authorization: account.idToken }),
-      appversion: '1.0.0.0',
-      os: 'android',
-    },
-    ...(payload !== undefined && { payload: payload as InjectOptions['payload'] }),
-  } as InjectOptions);
-  return { status: response.statusCode, body: JSON.parse(response.body) };
-}
+const call = (account: TestAccount | null, method: string, url: string, payload?: unknown) =>
+  callAs(server, account, method, url, payload);
 
 async function riderWith(lines: string[]): Promise<TestAccount> {
   const account = await anonymousAccount();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import type { InjectOptions } from 'fastify';
 import type { BuiltServer } from '../src/app';
 import { anonymousAccount, type TestAccount } from './helpers';
+import { callAs } from './requests';
 import { testServer } from './testServer';
 
 // The favourite-stop toggle: its answer, its bound and the bodies it refuses.
@@ -17,15 +17,8 @@ const stop = {
   azimuth: 90,
 };
 
-async function call(account: TestAccount, method: string, url: string, payload?: unknown) {
-  const response = await server.app.inject({
-    method: method as InjectOptions['method'],
-    url,
-    headers: { authorization: account.idToken, appversion: '1.0.0.0', os: 'android' },
-    ...(payload !== undefined && { payload: payload as InjectOptions['payload'] }),
-  } as InjectOptions);
-  return { status: response.statusCode, body: JSON.parse(response.body) };
-}
+const call = (account: TestAccount, method: string, url: string, payload?: unknown) =>
+  callAs(server, account, method, url, payload);
 
 async function riderWith(stops: unknown[]): Promise<TestAccount> {
   const account = await anonymousAccount();
