@@ -14,11 +14,11 @@ export const reportedPlatform: 'android' | 'ios' =
 type PerPlatform<T> = { android: T; ios: T };
 const pick = <T>(value: PerPlatform<T>): T => value[reportedPlatform];
 
+/** The scheme and host of an address ("http://127.0.0.1:3000"); empty for one without them. */
+export const originOf = (url: string): string => /^(https?:\/\/[^/]+)/.exec(url)?.[1] ?? '';
+
 const apiBaseUrl = process.env.EXPO_PUBLIC_API_BASE_URL || 'http://127.0.0.1:3000/v1';
-const apiOrigin = (() => {
-  const match = /^(https?:\/\/[^/]+)/.exec(apiBaseUrl);
-  return match ? match[1] : apiBaseUrl;
-})();
+const apiOrigin = originOf(apiBaseUrl) || apiBaseUrl;
 
 export const appConfig = {
   name: 'Rotavia',

@@ -1,5 +1,5 @@
 import { io } from 'socket.io-client';
-import { appConfig } from '../../config';
+import { appConfig, originOf } from '../../config';
 import { createPushChannelClient, PUSH_TOKEN_KEY } from './core';
 import type { MessagingService } from './types';
 
@@ -13,7 +13,7 @@ export type {
 } from './types';
 
 // Web: the server's push channel, a Socket.IO namespace on the API's host.
-const origin = /^(https?:\/\/[^/]+)/.exec(appConfig.apiBaseUrl)?.[1] ?? appConfig.apiBaseUrl;
+const origin = originOf(appConfig.apiBaseUrl) || appConfig.apiBaseUrl;
 
 // The page's own storage, where the device storage of the web build keeps its keys too; a
 // blocked or missing one keeps the token for this page only.

@@ -1,4 +1,4 @@
-import { appConfig } from '../../../config';
+import { appConfig, originOf } from '../../../config';
 import type { FaqRecord } from '../../../data/db';
 
 export type FaqParams = { _id?: string; deepLink?: string } | undefined;
@@ -21,7 +21,7 @@ export function findArticle(faq: readonly FaqRecord[], params: FaqParams): Parti
 /** YouTube's watch page of a video; the id is a query value, never raw text in the address. */
 export const watchUrl = (videoId: string) => `https://www.youtube.com/watch?v=${encodeURIComponent(videoId)}`;
 
-const apiOrigin = /^(https?:\/\/[^/]+)/.exec(appConfig.apiBaseUrl)?.[1] ?? '';
+const apiOrigin = originOf(appConfig.apiBaseUrl);
 
 /** A picture address; one without a host ("/v1/media/…") is the back end's own. */
 export function pictureUrl(value: string | null | undefined): string | null {
