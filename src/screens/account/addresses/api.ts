@@ -1,5 +1,5 @@
 import { defineMutation, defineQuery, ignoreBody, invalidAnswer, loadQuery } from '../../../data/query';
-import type { ApiClient } from '../../../data/api';
+import { isRecord, type ApiClient } from '../../../data/api';
 
 /** One address as the back end serves it; `line1` and `line2` are composed there. */
 export interface UserAddress {
@@ -31,8 +31,6 @@ export const addressKeys = {
   primary: (uid: string) => ['addresses', uid, 'primary'] as const,
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 /** One address of a reply; null for an entry that is not one. */

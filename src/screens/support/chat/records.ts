@@ -1,4 +1,4 @@
-import type { ApiError } from '../../../data/api';
+import { isRecord, type ApiError } from '../../../data/api';
 
 // Records of the chat server as they travel on the socket. Everything read from the socket goes
 // through these readers: a malformed payload becomes null (or is left out of a list), never a
@@ -41,8 +41,6 @@ export interface Attendance {
   messages: AttendanceMessage[];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
 export function readSubject(value: unknown): AttendanceSubject | null {

@@ -1,4 +1,4 @@
-import type { ApiClient } from '../../../data/api';
+import { isRecord, type ApiClient } from '../../../data/api';
 import { realm } from '../../../data/db';
 import { invalidAnswer, loadQuery } from '../../../data/query';
 import { storage, type KeyValueStorage } from '../../../platform/storage';
@@ -16,9 +16,6 @@ export interface GreetingContent {
 
 type GreetingReply =
   { isUpToDate: true } | { isUpToDate: false; version: string; data: GreetingContent | null };
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function readContent(value: unknown): GreetingContent | null {
   if (!isRecord(value) || typeof value._id !== 'string' || !value._id) return null;
