@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/pt-br';
+import { isRecord } from '../../../data/api/errors';
 import type { PushMessage } from '../../../platform/messaging/types';
 import { masks } from '../../../ui/helpers/masks';
 import { translator } from './translator';
@@ -10,17 +11,17 @@ export function maskDocument(document: unknown): string {
   return document.replace(/\d{11}/, (digits) => `***.${digits.slice(3, 6)}.${digits.slice(6, 9)}-**`);
 }
 
+// Only a text or a date is read: dayjs of nothing is the current moment, not an order's date.
+const formatDate = (value: unknown, format: string): string => {
+  const date = typeof value === 'string' || value instanceof Date ? dayjs(value) : null;
+  return date && date.isValid() ? date.locale('pt-br').format(format) : '';
+};
+
 /** "05 de mar. de 2026, 14:07" in the device's time zone. */
-export function receiptDate(value: unknown): string {
-  const date = dayjs(value as string | Date);
-  return date.isValid() ? date.locale('pt-br').format('DD [de] MMM [de] YYYY, HH:mm') : '';
-}
+export const receiptDate = (value: unknown) => formatDate(value, 'DD [de] MMM [de] YYYY, HH:mm');
 
 /** "sexta-feira, 05 de março de 2026 às 14:07". */
-export function orderDate(value: unknown): string {
-  const date = dayjs(value as string | Date);
-  return date.isValid() ? date.locale('pt-br').format('dddd, DD [de] MMMM [de] YYYY [às] HH:mm') : '';
-}
+export const orderDate = (value: unknown) => formatDate(value, 'dddd, DD [de] MMMM [de] YYYY [às] HH:mm');
 
 interface ItemLike {
   id?: unknown;
@@ -49,7 +50,6 @@ export function paidOrderFrom(
   } catch {
     return null;
   }
-  if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return null;
-  const order = parsed as Record<string, unknown>;
-  return order.nid === nid && order.status === 'paid' ? order : null;
+  if (!isRecord(parsed)) return null;
+  return parsed.nid === nid && parsed.status === 'paid' ? parsed : null;
 }

@@ -147,6 +147,8 @@ describe('receipt', () => {
   it('dates read "DD de MMM de YYYY, HH:mm"', () => {
     expect(receiptDate(new Date(2026, 2, 5, 14, 7))).toBe('05 de mar de 2026, 14:07');
     expect(receiptDate('not a date')).toBe('');
+    // Not the current moment.
+    expect(receiptDate(undefined)).toBe('');
   });
 });
 
