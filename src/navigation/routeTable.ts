@@ -1,4 +1,4 @@
-import type { AppClaims, AppUser } from '../data/context/AppContext';
+import { isQualified, type AppClaims, type AppUser } from '../data/context/AppContext';
 import { FEATURE_MODULES } from '../screens/modules';
 import type { PrivateRouteName } from '../screens/params';
 import type { FeatureModule, FeatureRoute, FeatureTab, RouteGate } from '../screens/routing';
@@ -50,8 +50,6 @@ export const TABS: readonly FeatureTab[] = buildTabs(FEATURE_MODULES);
 export const QUALIFIED_GATE_ROUTES: ReadonlySet<string> = new Set(
   ROUTE_TABLE.filter((entry) => entry.route?.askToQualify).map((entry) => entry.name),
 );
-
-export const isQualified = (claims: AppClaims | null | undefined): boolean => claims?.qualified === true;
 
 export function gateAllows(
   gate: RouteGate,

@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext } from 'react';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useAppContext } from '../data/context/AppContext';
+import { isQualified, useAppContext } from '../data/context/AppContext';
 import { AppEvents, events } from '../data/api';
 import type { PrivateRouteName, PrivateStackParamList } from '../screens/params';
 
@@ -24,7 +24,7 @@ export function useNavigate(): NavigateFunction {
   const gated = useContext(QualifyGateContext);
   if (!gated) throw new Error('useNavigate must be used inside the signed-in stack');
   const navigation = useNavigation<NavigationProp<PrivateStackParamList>>();
-  const qualified = useAppContext().currentClaims?.qualified === true;
+  const qualified = isQualified(useAppContext().currentClaims);
   return useCallback(
     (route: PrivateRouteName, params?: object) => {
       if (typeof route !== 'string' || !route) return;

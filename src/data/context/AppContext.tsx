@@ -15,6 +15,9 @@ export interface AppClaims {
   qualified?: boolean;
 }
 
+/** Whether the claims let the account use the qualified-only features. */
+export const isQualified = (claims: AppClaims | null | undefined): boolean => claims?.qualified === true;
+
 export type DeploymentKeyType = 'staging' | 'production';
 
 export interface AppContextValue {
