@@ -11,8 +11,6 @@ export function parseCreatedOrder(body: unknown): CreatedOrder {
   return body;
 }
 
-export const checkoutKeys = { all: ['checkout'] as const };
-
 /** POST "/orders"; a retry with the same key answers the order the first one made. */
 export const createOrder = defineMutation<{ body: NewOrderRequest; idempotencyKey: string }, CreatedOrder>({
   send: ({ body, idempotencyKey }, client) =>
