@@ -25,7 +25,7 @@ const lineKey = (line: LineRecord) => line._id;
 const stopKey = (stop: UserStop, index: number) => `${String(stop?.cod)}:${index}`;
 
 /** The rider's favourite lines, in the order of the synced lines. */
-export function favoriteLinesOf(lines: readonly LineRecord[], favorites: unknown): LineRecord[] {
+function favoriteLinesOf(lines: readonly LineRecord[], favorites: unknown): LineRecord[] {
   const ids = new Set(Array.isArray(favorites) ? favorites : []);
   return (Array.isArray(lines) ? lines : []).filter((line) => ids.has(line._id));
 }

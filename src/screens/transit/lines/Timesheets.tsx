@@ -24,7 +24,7 @@ import { FastClockIcon, ItineraryIcon } from '../icons';
 import { departureRoute, departureTime, departuresOf } from './departures';
 import { HorizontalList } from './HorizontalList';
 
-export const FAVORITE_LINE_LABEL = 'Linha favorita';
+const FAVORITE_LINE_LABEL = 'Linha favorita';
 const COMMENTS_TITLE = 'Observações';
 
 const HelpIcon = ionicon('help-circle-outline');

@@ -26,7 +26,7 @@ export type { LinharaFailureKind } from './decode';
 /** The service answers within the polling period or not at all. */
 export const LINHARA_TIMEOUT_MS = 30000;
 /** Storage key of the environment record, which names the service's base URL. */
-export const ENV_STORAGE_KEY = '@env';
+const ENV_STORAGE_KEY = '@env';
 
 /** Why a call gave its empty value. */
 export interface LinharaFailure {

@@ -71,7 +71,7 @@ export function toStop(entry: Entry): TransitStop {
   return stop as unknown as TransitStop;
 }
 
-export function toPrediction(entry: Entry): StopPrediction {
+function toPrediction(entry: Entry): StopPrediction {
   const prediction: Entry = {};
   copy(prediction, 'line', entry, 'sgLin');
   copy(prediction, 'prev', entry, 'prev');

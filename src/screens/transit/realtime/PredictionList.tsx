@@ -13,8 +13,8 @@ export interface PredictionListProps {
   onPress: (prediction: StopPrediction) => void;
 }
 
-export const NO_PREDICTIONS_TITLE = 'Nenhuma previsão';
-export const NO_PREDICTIONS_TEXT = 'Não existem previsões para veículos nesta sessão.';
+const NO_PREDICTIONS_TITLE = 'Nenhuma previsão';
+const NO_PREDICTIONS_TEXT = 'Não existem previsões para veículos nesta sessão.';
 
 const EmptyIcon = ({ fill, width, height }: EmptyListIconProps) => (
   <BusClockIcon fill={fill} width={width} height={height} />

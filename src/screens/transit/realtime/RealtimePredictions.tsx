@@ -20,7 +20,7 @@ import { toggleFavoriteStop, useStopPredictions, type FavoriteFailure } from './
 import { PredictionList } from './PredictionList';
 import { nextSelection } from './selection';
 
-export const FAVORITE_STOP_LABEL = 'Parada favorita';
+const FAVORITE_STOP_LABEL = 'Parada favorita';
 
 const sameStop = (a: { cod?: unknown }, b: { cod?: unknown }) => a?.cod === b?.cod;
 

@@ -15,7 +15,7 @@ import { MapHeader } from '../../../ui/components/header/MapHeader';
 import { LoadingButton } from './LoadingButton';
 
 /** Span of the search around a new fix, in degrees. */
-export const FIX_DELTA = 0.01;
+const FIX_DELTA = 0.01;
 // Two centres closer than this are the same place: the map reports where it opened as a move.
 const SAME_PLACE = 1e-6;
 

@@ -20,7 +20,7 @@ import { LoadingButton } from './LoadingButton';
 import { text } from './PredictionList';
 
 /** Room kept around the stop and the bus when the map fits them. */
-export const VEHICLES_FIT_PADDING = { top: 100, bottom: 150, left: 50, right: 50 };
+const VEHICLES_FIT_PADDING = { top: 100, bottom: 150, left: 50, right: 50 };
 const BANNER_MARGIN = 20;
 
 const START_REGION: Region = {

@@ -13,7 +13,7 @@ import {
 import { favoritesKeys } from '../favorites';
 
 /** Predictions and vehicle positions are asked for again this often while their screen is open. */
-export const REALTIME_POLL_MS = 30000;
+const REALTIME_POLL_MS = 30000;
 
 export const realtimeKeys = {
   all: ['realtime'] as const,
@@ -133,7 +133,7 @@ function readStop(value: unknown): TransitStop {
 }
 
 /** The favourite stops as the back end holds them after a toggle. */
-export function readFavoriteStops(body: unknown): TransitStop[] {
+function readFavoriteStops(body: unknown): TransitStop[] {
   if (!isRecord(body) || !Array.isArray(body.stops)) throw invalidAnswer();
   return body.stops.map(readStop);
 }

@@ -17,8 +17,8 @@ import { useLatestSend } from './useLatestSend';
 const HelpIcon = ionicon('help-circle-outline');
 const SwapIcon = ionicon('swap-vertical-sharp');
 
-export const ORIGIN_PLACEHOLDER = 'Escolha o ponto de partida';
-export const DESTINATION_PLACEHOLDER = 'Para onde você quer ir?';
+const ORIGIN_PLACEHOLDER = 'Escolha o ponto de partida';
+const DESTINATION_PLACEHOLDER = 'Para onde você quer ir?';
 
 interface Pair {
   origin?: Place;

@@ -17,7 +17,7 @@ import { useLatestSend } from './useLatestSend';
 import { MapHeader } from '../../../ui/components/header/MapHeader';
 
 /** How long the map must rest before its centre is looked up. */
-export const LOOKUP_DELAY_MS = 1000;
+const LOOKUP_DELAY_MS = 1000;
 
 const START_REGION: Region = {
   latitude: appConfig.baseLatitude,

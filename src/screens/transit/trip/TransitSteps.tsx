@@ -36,7 +36,7 @@ import { Steps } from './Steps';
 
 // Taken once, from the window when this code first loads.
 const WINDOW = Dimensions.get('window');
-export const MAP_HEIGHT = 0.75 * WINDOW.height;
+const MAP_HEIGHT = 0.75 * WINDOW.height;
 const MAP_WIDTH = WINDOW.width;
 export const FIT_PADDING = { top: 120, bottom: 50, left: 50, right: 50 };
 const FOLLOW_RADIUS = 0.002;

@@ -20,7 +20,7 @@ function readLatLng(value: unknown): LatLngLiteral | undefined {
 }
 
 /** A place of a list or a look-up; null for a record without its display texts. */
-export function readPlace(value: unknown): Partial<Place> | null {
+function readPlace(value: unknown): Partial<Place> | null {
   if (!isRecord(value)) return null;
   const formatting = value.structured_formatting;
   const place: Partial<Place> = {};
@@ -36,7 +36,7 @@ export function readPlace(value: unknown): Partial<Place> | null {
   return place;
 }
 
-export function parsePlaces(body: unknown): Place[] {
+function parsePlaces(body: unknown): Place[] {
   if (!Array.isArray(body)) throw invalidAnswer();
   return body
     .map(readPlace)
@@ -44,7 +44,7 @@ export function parsePlaces(body: unknown): Place[] {
 }
 
 /** One place, or the empty record when the back end knows no address at the point. */
-export function parseGeocode(body: unknown): Partial<Place> {
+function parseGeocode(body: unknown): Partial<Place> {
   const place = readPlace(body);
   if (!place) throw invalidAnswer();
   return place;
