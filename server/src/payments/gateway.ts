@@ -146,15 +146,3 @@ export function luhnValid(digits: string): boolean {
   }
   return sum % 10 === 0;
 }
-
-/** CPF check digits. */
-export function cpfValid(digits: string): boolean {
-  if (!/^\d{11}$/.test(digits) || /^(\d)\1{10}$/.test(digits)) return false;
-  for (const length of [9, 10]) {
-    let sum = 0;
-    for (let i = 0; i < length; i++) sum += Number(digits[i]) * (length + 1 - i);
-    const rest = (sum * 10) % 11;
-    if ((rest === 10 ? 0 : rest) !== Number(digits[length])) return false;
-  }
-  return true;
-}

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { recordParam, type Context } from '../context';
 import { failures } from '../errors';
 import type { AddressStore } from '../addresses/store';
-import { cpfValid, luhnValid, type PaymentGateway } from '../payments/gateway';
+import { luhnValid, type PaymentGateway } from '../payments/gateway';
 import type { PaymentStore } from '../payments/store';
+import { isValidCpf } from '../rules';
 import { parseShape, t } from '../schema';
 
 // Payment methods and saved credit cards. Card numbers and security codes go to the gateway and
@@ -99,7 +100,7 @@ export function paymentMethodRoutes(
       if (!expiry) throw failures.validation(CARD_MESSAGES.exp, 'exp');
       if (!/^\d{3,4}$/.test(body.cvv!)) throw failures.validation(CARD_MESSAGES.cvv, 'cvv');
       const document = body.holder_document!.replace(/\D/g, '');
-      if (!cpfValid(document)) throw failures.validation(CARD_MESSAGES.document, 'holder_document');
+      if (!isValidCpf(document)) throw failures.validation(CARD_MESSAGES.document, 'holder_document');
       if (!addresses.owns(uid, body.billingAddress!)) {
         throw failures.notFound('Endereço da fatura não encontrado.');
       }
