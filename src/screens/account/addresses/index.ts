@@ -9,12 +9,4 @@ export const AddressesScreens = Object.fromEntries(
   (feature.routes ?? []).map((route) => [route.name, route.screen.Component]),
 ) as Record<'AddressesList' | 'AddressesDetails', ComponentType<object>>;
 // Checkout and the credit-card form read the addresses through these.
-export {
-  addressKeys,
-  addressesQuery,
-  primaryAddressQuery,
-  parseAddress,
-  parseAddresses,
-  parsePrimary,
-} from './api';
-export type { UserAddress } from './api';
+export { addressesQuery, primaryAddressQuery } from './api';

@@ -8,7 +8,3 @@ import { feature } from './routes';
 export const AccountScreens = Object.fromEntries(
   (feature.routes ?? []).map((route) => [route.name, route.screen.Component]),
 ) as Record<'AccountList' | 'AccountAbout' | 'AccountProfile', ComponentType<object>>;
-export { menuEntriesFor, MENU_ENTRIES } from './entries';
-export type { MenuEntry, MenuAction } from './entries';
-export { accountKeys, profileQuery, parseProfile } from './api';
-export type { UserProfile, ProfileBody } from './api';
