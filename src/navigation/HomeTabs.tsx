@@ -20,7 +20,12 @@ function tabStack(tab: FeatureTab) {
 }
 
 /** The four tabs in bar order: tab route, the route of its stack's one screen. */
-export const TAB_ROUTES = TABS.map((tab) => ({ name: tab.stack, route: tab.name, component: tabStack(tab) }));
+export const TAB_ROUTES = TABS.map((tab) => ({
+  name: tab.stack,
+  route: tab.name,
+  title: tab.title,
+  component: tabStack(tab),
+}));
 
 const Tabs = createBottomTabNavigator();
 const renderTabBar = (props: BottomTabBarProps) => <TabBar {...props} />;
@@ -29,7 +34,12 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator tabBar={renderTabBar} screenOptions={{ headerShown: false }}>
       {TAB_ROUTES.map((tab) => (
-        <Tabs.Screen key={tab.name} name={tab.name} component={tab.component} />
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tab.component}
+          options={{ title: tab.title }}
+        />
       ))}
     </Tabs.Navigator>
   );

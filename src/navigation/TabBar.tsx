@@ -9,16 +9,15 @@ import { usePushIntake } from './usePushIntake';
 
 interface TabLook {
   icon: string;
-  label: string;
   counted?: boolean;
 }
 
-/** The buttons, by tab route, in bar order. */
+/** The buttons, by tab route, in bar order; each is named by its tab's title. */
 export const TAB_BUTTONS: Readonly<Record<string, TabLook>> = {
-  HomeStack: { icon: 'grid', label: 'Início' },
-  WalletStack: { icon: 'dollar-sign', label: 'Carteira' },
-  OrdersStack: { icon: 'file-text', label: 'Pedidos' },
-  NotificationsStack: { icon: 'bell', label: 'Notificações', counted: true },
+  HomeStack: { icon: 'grid' },
+  WalletStack: { icon: 'dollar-sign' },
+  OrdersStack: { icon: 'file-text' },
+  NotificationsStack: { icon: 'bell', counted: true },
 };
 
 export const unreadCount = (notifications: readonly NotificationRecord[]): number =>
@@ -27,7 +26,7 @@ export const unreadCount = (notifications: readonly NotificationRecord[]): numbe
 const PADDING = 10;
 
 /** The bottom bar of the four tabs, with the unread counter on the last; also where pushes enter. */
-export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
+export function TabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
   const theme = useTheme();
   const { notifications, setNotifications } = usePrivate();
   const unread = useMemo(() => unreadCount(notifications), [notifications]);
@@ -52,7 +51,8 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
       testID="tab-bar"
     >
       {state.routes.map((route, index) => {
-        const look = TAB_BUTTONS[route.name] ?? { icon: 'circle', label: route.name };
+        const look = TAB_BUTTONS[route.name] ?? { icon: 'circle' };
+        const title = descriptors[route.key]?.options.title;
         const focused = state.index === index;
         const onPress = () => {
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
@@ -62,7 +62,7 @@ export function TabBar({ state, navigation, insets }: BottomTabBarProps) {
           <TabButton
             key={route.key}
             icon={look.icon}
-            label={look.label}
+            label={title || route.name}
             focused={focused}
             count={look.counted ? unread : 0}
             onPress={onPress}
