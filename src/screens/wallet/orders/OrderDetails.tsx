@@ -86,7 +86,7 @@ export function OrderDetails() {
           latitudeDelta: SPAN,
           longitudeDelta: SPAN,
         }}
-        customMapStyle={customMapStyles[currentThemeScheme === 'dark' ? 'dark' : 'light']}
+        customMapStyle={customMapStyles[currentThemeScheme]}
         testID="order-map"
       >
         {typeof latitude === 'number' && typeof longitude === 'number' ? (

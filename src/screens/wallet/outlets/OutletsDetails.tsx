@@ -30,7 +30,7 @@ export function OutletsDetails() {
           style={StyleSheet.absoluteFill}
           initialRegion={region}
           rotateEnabled={false}
-          customMapStyle={customMapStyles[currentThemeScheme === 'dark' ? 'dark' : 'light']}
+          customMapStyle={customMapStyles[currentThemeScheme]}
           testID="outlet-map"
         >
           <Marker coordinate={{ latitude: lat, longitude: lng }} testID="outlet-marker" />

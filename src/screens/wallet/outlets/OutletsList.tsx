@@ -1,6 +1,5 @@
 import React, { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useFuse, useRealmSync } from '../../../AppHelpers';
 import type { OutletRecord } from '../../../data/db';
@@ -17,7 +16,7 @@ const SEARCH_KEYS = ['name'];
 const PhoneIcon = ({ style }: { style?: object }) => <Icon name="phone" pack="feather" style={style} />;
 
 /** The label of an outlet's phone: a mobile or landline number without the area code. */
-export const phoneLabel = (phone: string) => applyMask('cel-phone', phone, { withDDD: false });
+const phoneLabel = (phone: string) => applyMask('cel-phone', phone, { withDDD: false });
 
 function OutletRow({ outlet, onOpen }: { outlet: OutletRecord; onOpen: (outlet: OutletRecord) => void }) {
   // The dialler gets the number exactly as stored.
@@ -25,6 +24,7 @@ function OutletRow({ outlet, onOpen }: { outlet: OutletRecord; onOpen: (outlet: 
     () => void openURL(`tel:${outlet.phone}`).catch(() => undefined),
     [outlet.phone],
   );
+  const phone = phoneLabel(outlet.phone);
   // The row and its call button sit side by side: a button inside a button reaches no one.
   return (
     <View style={styles.row} testID="outlet-row">
@@ -38,9 +38,9 @@ function OutletRow({ outlet, onOpen }: { outlet: OutletRecord; onOpen: (outlet: 
           appearance="outline"
           accessoryLeft={PhoneIcon}
           onPress={handleCall}
-          accessibilityLabel={`Ligar para ${phoneLabel(outlet.phone)}`}
+          accessibilityLabel={`Ligar para ${phone}`}
         >
-          {phoneLabel(outlet.phone)}
+          {phone}
         </Button>
       </View>
     </View>
