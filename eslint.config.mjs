@@ -62,6 +62,9 @@ const DEVICE_LIBRARIES = [
   '@lottiefiles/dotlottie-react',
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
+  'socket.io-client',
+  'expo-constants',
+  'expo-sqlite',
 ];
 const deviceImports = {
   paths: DEVICE_LIBRARIES.map((name) => ({
