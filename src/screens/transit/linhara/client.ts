@@ -114,14 +114,8 @@ export function createLinhara(settings: LinharaSettings = {}) {
       return { value: read(unwrapReply(response.data)) } as LinharaResult<T>;
     } catch (error) {
       const failure = describe(error);
-      const axiosError = error as AxiosError;
-      if (
-        !(error instanceof Failure) &&
-        !axios.isCancel(error) &&
-        !axiosError?.response &&
-        failure.kind === 'network' &&
-        failure.message.includes('Network')
-      ) {
+      // Only a transport failure is 'network': the client's own, cancelled and answered ones are not.
+      if (failure.kind === 'network' && failure.message.includes('Network')) {
         channel.emit(AppEvents.onNetworkError, error);
       }
       return { value: empty(), failure } as LinharaResult<T>;
