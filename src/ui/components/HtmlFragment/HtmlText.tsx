@@ -11,7 +11,7 @@ export interface HtmlFragmentProps {
 }
 
 /** An HTML fragment drawn as text: bold, italics and line breaks; nothing is run or linked. */
-export function HtmlText({ html, style, testID }: HtmlFragmentProps) {
+export function HtmlFragment({ html, style, testID }: HtmlFragmentProps) {
   const runs = useMemo(() => parseHtml(html), [html]);
   return (
     <Text style={style} testID={testID}>

@@ -1,0 +1,2 @@
+export { HtmlFragment, type HtmlFragmentProps } from './HtmlText';
+export { parseHtml, type HtmlRun } from './parse';
