@@ -17,7 +17,7 @@ import { customMapStyles } from '../../../ui/theme/mapStyles';
 import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
 import { Boleto, Pix, Receipt, orderDate, receiptItems, translator } from '../checkout';
 import type { WalletParamList } from '../params';
-import { retrieveCircleIconProps, shippingStatusOf } from './rows';
+import { isNamedItem, retrieveCircleIconProps, shippingStatusOf } from './rows';
 import { ShippingSteps } from './ShippingSteps';
 
 export const SHEET_DELAY_MS = 500;
@@ -64,11 +64,7 @@ export function OrderDetails() {
     [],
   );
   const labels = useMemo(
-    () =>
-      receiptItems(
-        (order?.items ?? []).filter((item) => item.id !== 'taxes' && item.id !== 'delivery'),
-        order?.cardNumber,
-      ).join(', '),
+    () => receiptItems((order?.items ?? []).filter(isNamedItem), order?.cardNumber).join(', '),
     [order?.items, order?.cardNumber],
   );
   if (!order) return null;

@@ -42,6 +42,10 @@ export function shippingStatusOf(order: { shipping?: { status?: unknown } | null
 
 const HIDDEN = new Set(['delivery', 'taxes']);
 
+/** Items an order's labels name: delivery and fees are left out. */
+export const isNamedItem = (item: { id?: unknown } | null | undefined) =>
+  typeof item?.id === 'string' && !HIDDEN.has(item.id);
+
 export interface OrderLike {
   items?: { id?: unknown }[] | null;
   [field: string]: unknown;
@@ -53,7 +57,7 @@ export type Translate = (code: string) => string;
 /** The item labels of a row, delivery and fees left out. */
 export function itemsText(order: OrderLike, translate: Translate): string {
   return (order.items ?? [])
-    .filter((item) => typeof item?.id === 'string' && !HIDDEN.has(item.id))
+    .filter(isNamedItem)
     .map((item) => translate(item.id as string))
     .join(', ');
 }
