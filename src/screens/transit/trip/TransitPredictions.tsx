@@ -20,11 +20,10 @@ const SwapIcon = ionicon('swap-vertical-sharp');
 const ORIGIN_PLACEHOLDER = 'Escolha o ponto de partida';
 const DESTINATION_PLACEHOLDER = 'Para onde você quer ir?';
 
+// Each change is a new pair, so the same place chosen again searches again too.
 interface Pair {
   origin?: Place;
   destination?: Place;
-  /** Every change counts, the same place chosen again too. */
-  stamp: number;
 }
 
 const pairKey = (origin: Place, destination: Place) => `${origin.description}\n${destination.description}`;
@@ -58,7 +57,6 @@ export function TransitPredictions() {
   const [pair, setPair] = useState<Pair>(() => ({
     origin: params?.origin,
     destination: params?.destination,
-    stamp: 0,
   }));
   const [routes, setRoutes] = useState<TransitRoute[]>([]);
   const { loading, sendLatest, cancel } = useLatestSend();
@@ -69,7 +67,7 @@ export function TransitPredictions() {
   useEffect(() => {
     if (!current || filled.current) return;
     filled.current = true;
-    setPair((p) => (p.origin ? p : { ...p, origin: current, stamp: p.stamp + 1 }));
+    setPair((p) => (p.origin ? p : { ...p, origin: current }));
   }, [current]);
 
   /** The pair whose routes are on screen. */
@@ -102,15 +100,15 @@ export function TransitPredictions() {
   }, [pair, sendLatest, cancel]);
 
   const handleOrigin = useCallback(
-    (place: Place | undefined) => setPair((p) => ({ ...p, origin: place, stamp: p.stamp + 1 })),
+    (place: Place | undefined) => setPair((p) => ({ ...p, origin: place })),
     [],
   );
   const handleDestination = useCallback(
-    (place: Place | undefined) => setPair((p) => ({ ...p, destination: place, stamp: p.stamp + 1 })),
+    (place: Place | undefined) => setPair((p) => ({ ...p, destination: place })),
     [],
   );
   const handleSwap = useCallback(
-    () => setPair((p) => ({ origin: p.destination, destination: p.origin, stamp: p.stamp + 1 })),
+    () => setPair((p) => ({ origin: p.destination, destination: p.origin })),
     [],
   );
   const handleRoute = useCallback(
