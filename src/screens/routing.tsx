@@ -81,21 +81,24 @@ export function lazyScreen<M>(
         return { default: loaded };
       },
       (error: unknown) => {
-        // A failed fetch (a lost network) may be tried again on the next showing.
+        // A failed fetch (a lost network) may be tried again on the next showing. React keeps a
+        // lazy component's failure for good, so the next showing gets a fresh one.
         pending = null;
+        Lazy = lazy(fetch);
         throw error;
       },
     );
     return pending;
   };
-  const Lazy = lazy(fetch);
+  let Lazy = lazy(fetch);
   function LazyScreen(props: object) {
     // Code already fetched (preloaded) draws at once; the choice is made once per mount.
     const [Ready] = useState(() => loaded);
+    const [Pending] = useState(() => Lazy);
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenFallback />}>
-        <Lazy {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }
