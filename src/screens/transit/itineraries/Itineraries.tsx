@@ -5,7 +5,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { appConfig } from '../../../config';
 import { MapView, Polyline, type MapViewHandle, type Region } from '../../../platform/map';
 import { Button } from '../../../ui/components/Button';
-import { Header, MapBackButton } from '../../../ui/components/header';
+import { MapHeader } from '../../../ui/components/header';
 import { Text } from '../../../ui/components/Text';
 import { useDialog } from '../../../ui/dialog/useDialog';
 import { useMapFit } from '../../../ui/helpers/useMapFit';
@@ -107,7 +107,6 @@ export function Itineraries() {
   }, [sheetOpen]);
   const closeSheet = useCallback(() => sheet.current?.close(), []);
 
-  const renderLeft = useCallback(() => <MapBackButton testID="header-back" />, []);
   const renderRight = useCallback(
     () => (
       <>
@@ -154,7 +153,7 @@ export function Itineraries() {
           <Polyline coordinates={points} strokeWidth={6} strokeColor={selected?.color} />
         ) : null}
       </MapView>
-      <Header headerLeft={renderLeft} headerRight={renderRight} style={styles.floating} />
+      <MapHeader right={renderRight} />
       <BottomSheet
         ref={sheet}
         index={0}
@@ -211,7 +210,6 @@ export function Itineraries() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  floating: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'transparent', zIndex: 1 },
   beforeNext: { marginRight: 5 },
   sheet: { paddingBottom: 15 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
