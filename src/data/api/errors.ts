@@ -20,6 +20,11 @@ export function isApiError(value: unknown): value is ApiError {
   return isRecord(value) && typeof value.message === 'string';
 }
 
+/** Whether a failure was already shown to the rider, so the caller shows no dialog of its own. */
+export function isHandledFailure(failure: unknown): boolean {
+  return isRecord(failure) && failure.handled === true;
+}
+
 /**
  * Makes an `ApiError` of whatever the back end sent as its error record. A record keeps all of
  * its fields (screens may read more than the four known ones); the known fields that have the

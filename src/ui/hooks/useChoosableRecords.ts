@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
+import { isHandledFailure } from '../../data/api/errors';
 import { useApiMutation, type MutationDefinition } from '../../data/query';
 import { useDialog } from '../dialog/useDialog';
 import { messages } from '../messages';
@@ -9,8 +10,6 @@ import { showToast } from '../toast';
 export type ChoosableRecord = { _id: string; primary: boolean };
 type RecordKey = { uid: string; id: string };
 type Busy = Record<string, boolean>;
-
-const isHandled = (failure: unknown) => (failure as { handled?: unknown } | null)?.handled === true;
 
 /** Every record but the chosen one stops being primary. */
 export const withPrimary = <R extends ChoosableRecord>(records: R[], id: string) =>
@@ -55,7 +54,7 @@ export function useChoosableRecords<R extends ChoosableRecord>({
         showToast(messages.success.deleteData);
         setRecords((prev) => prev.filter((entry) => entry._id !== record._id));
       } catch (failure) {
-        if (!isHandled(failure))
+        if (!isHandledFailure(failure))
           dialog.show({ status: 'danger', title: 'Oops', body: removeFailure(failure) });
       } finally {
         setRemoving((prev) => ({ ...prev, [record._id]: false }));
@@ -74,7 +73,7 @@ export function useChoosableRecords<R extends ChoosableRecord>({
         // Back to the opener: checkout picks the new primary up when it regains focus.
         if (navigation.canGoBack()) navigation.goBack();
       } catch (failure) {
-        if (!isHandled(failure))
+        if (!isHandledFailure(failure))
           dialog.show({ status: 'danger', title: 'Oops', body: messages.error.saveData });
       } finally {
         setChoosing((prev) => ({ ...prev, [record._id]: false }));
