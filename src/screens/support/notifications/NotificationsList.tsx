@@ -26,7 +26,7 @@ export function NotificationsList() {
   const dialog = useDialog();
   const theme = useTheme();
   const { currentThemeScheme } = useThemeScheme();
-  const { reload, view, remove } = useNotificationActions();
+  const { reload, view: handleView, remove } = useNotificationActions();
   const [selecting, setSelecting] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
   const [saving, setSaving] = useState(false);
@@ -41,8 +41,6 @@ export function NotificationsList() {
     reload();
     stopSelecting();
   }, [reload, stopSelecting]);
-
-  const handleView = useCallback((ids: readonly string[]) => view(ids), [view]);
 
   const handleSelect = useCallback(
     (record: NotificationRecord) => {
