@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
@@ -53,9 +53,12 @@ export function RealtimePredictions() {
   }, [storedStops, stop]);
 
   const [toggle, saving] = useApiMutation(toggleFavoriteStop);
+  // A second press before the first is drawn as saving sends nothing.
+  const savingRef = useRef(false);
   const handleStar = useCallback(async () => {
     const uid = currentUser?.uid;
-    if (!uid) return;
+    if (!uid || savingRef.current) return;
+    savingRef.current = true;
     try {
       const stops = await toggle({ uid, stop });
       // The back end's answer is the list: a stale local copy cannot invert the toggle.
@@ -64,8 +67,11 @@ export function RealtimePredictions() {
       });
       setIsFavorite(stops.some((saved) => sameStop(saved, stop)));
     } catch (failure) {
-      if ((failure as FavoriteFailure | undefined)?.handled) return;
-      dialog.show({ status: 'danger', title: 'Falha', body: messages.error.saveData });
+      if (!(failure as FavoriteFailure | undefined)?.handled) {
+        dialog.show({ status: 'danger', title: 'Falha', body: messages.error.saveData });
+      }
+    } finally {
+      savingRef.current = false;
     }
   }, [currentUser?.uid, toggle, stop, dialog]);
 

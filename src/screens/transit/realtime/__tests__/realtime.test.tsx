@@ -230,6 +230,20 @@ describe('RealtimePredictions', () => {
     expect(starred()).toBe(false);
   });
 
+  test('a double press on the star sends one request', async () => {
+    realm.write(() => realm.create('User', { _id: 'u1', lines: [], stops: [] }, 'modified'));
+    let answer: (body: unknown) => void = () => undefined;
+    const put = jest.spyOn(api, 'put').mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    renderPredictions({ session: { currentUserData: { _id: 'u1', stops: [] } } });
+    await act(async () => {
+      fireEvent.press(star());
+      fireEvent.press(star());
+    });
+    expect(put).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ stops: [STOP] }));
+    expect(storedStops()).toEqual([1234]);
+  });
+
   test.each([
     ['a refused PUT shows "Falha"', { type: 'VALIDATION', message: 'Dados inválidos.' }, 1],
     ['a handled refusal shows nothing', { type: 'VALIDATION', message: 'x', handled: true }, 0],
