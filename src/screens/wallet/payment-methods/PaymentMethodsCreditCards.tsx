@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { isHandledFailure } from '../../../data/api';
 import { useAppContext } from '../../../data/context/AppContext';
 import { useApiMutation, useApiQuery } from '../../../data/query';
 import { Button } from '../../../ui/components/Button';
@@ -72,7 +73,7 @@ export function PaymentMethodsCreditCards() {
         // A refusal of one field shows under it; the text never holds what was typed.
         const field = fieldFailure(failure);
         if (field) setErrors({ [field[0]]: field[1] });
-        else if ((failure as { handled?: unknown } | null)?.handled !== true) {
+        else if (!isHandledFailure(failure)) {
           const message = (failure as { message?: unknown } | null)?.message;
           dialog.show({ status: 'danger', title: 'Oops', body: typeof message === 'string' ? message : '' });
         }

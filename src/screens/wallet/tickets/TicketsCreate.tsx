@@ -2,6 +2,7 @@ import React, { useCallback, useImperativeHandle, useRef, useState } from 'react
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useDialog } from '../../../AppHelpers';
 import { Line } from '../../../AppComponents';
+import { isHandledFailure } from '../../../data/api';
 import { useAppContext } from '../../../data/context/AppContext';
 import { sendMutation } from '../../../data/query';
 import { EmptyList } from '../../../ui/components/EmptyList';
@@ -56,8 +57,13 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
         setTickets((list) => [ticket, ...list]);
         showToast(messages.success.saveData);
       } catch (caught) {
-        const failure = caught as { message?: string; handled?: boolean };
-        if (!failure.handled) dialog.show({ status: 'danger', title: 'Falha', body: failure.message ?? '' });
+        if (!isHandledFailure(caught)) {
+          dialog.show({
+            status: 'danger',
+            title: 'Falha',
+            body: (caught as { message?: string }).message ?? '',
+          });
+        }
       } finally {
         sheet.current?.close();
         setBusy((flags) => ({ ...flags, [line._id]: false }));

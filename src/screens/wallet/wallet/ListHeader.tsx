@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDialog } from '../../../AppHelpers';
 import { appConfig } from '../../../config';
+import { isHandledFailure } from '../../../data/api';
 import { useAppContext } from '../../../data/context/AppContext';
 import { useEnv } from '../../../data/env/EnvContext';
 import { loadQuery, sendMutation } from '../../../data/query';
@@ -19,7 +20,6 @@ import { useWalletsList } from './WalletsListContext';
 type QuickAction = 'REQUEST_VIRTUAL_CARD' | 'REQUEST_PHYSICAL_CARD' | 'NAVIGATE_TO_OUTLETS';
 
 const failureText = (failure: unknown) => (failure as { message?: string }).message ?? '';
-const isHandled = (failure: unknown) => (failure as { handled?: boolean }).handled === true;
 
 /** The quick actions above the cards: a virtual card, a new physical card, the sales outlets. */
 export function ListHeader({ cards }: { cards: readonly WalletListCard[] }) {
@@ -47,7 +47,8 @@ export function ListHeader({ cards }: { cards: readonly WalletListCard[] }) {
 
   const showFailure = useCallback(
     (failure: unknown) => {
-      if (!isHandled(failure)) dialog.show({ status: 'danger', title: 'Falha', body: failureText(failure) });
+      if (!isHandledFailure(failure))
+        dialog.show({ status: 'danger', title: 'Falha', body: failureText(failure) });
     },
     [dialog],
   );

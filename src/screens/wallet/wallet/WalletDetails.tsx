@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View, type TextInput } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useDialog } from '../../../AppHelpers';
 import { appConfig } from '../../../config';
+import { isHandledFailure } from '../../../data/api';
 import { useAppContext } from '../../../data/context/AppContext';
 import { sendMutation } from '../../../data/query';
 import { Button } from '../../../ui/components/Button';
@@ -60,8 +61,13 @@ export function WalletDetails() {
         navigation.goBack();
         onGoBack?.(answer);
       } catch (caught) {
-        const failure = caught as { message?: string; handled?: boolean };
-        if (!failure.handled) dialog.show({ status: 'danger', title: 'Falha', body: failure.message ?? '' });
+        if (!isHandledFailure(caught)) {
+          dialog.show({
+            status: 'danger',
+            title: 'Falha',
+            body: (caught as { message?: string }).message ?? '',
+          });
+        }
       } finally {
         saving.current = false;
         setIsSaving(false);

@@ -3,6 +3,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-nat
 import { useNavigation } from '@react-navigation/native';
 import { useDialog, useNavigate, useRealmSync } from '../../../AppHelpers';
 import { appConfig } from '../../../config';
+import { isHandledFailure } from '../../../data/api';
 import { useAppContext } from '../../../data/context/AppContext';
 import { realm, type CardRecord } from '../../../data/db';
 import { useEnv } from '../../../data/env/EnvContext';
@@ -35,7 +36,7 @@ export const STATUS_CHECK_DELAY_MS = 2000;
 export const ACTION_SHEET_DELAY_MS = 100;
 export const BALANCE_VISIBILITY_KEY = '@card-balance-visibility';
 
-const failureOf = (failure: unknown) => failure as { type?: string; message?: string; handled?: boolean };
+const failureOf = (failure: unknown) => failure as { type?: string; message?: string };
 
 const headerIcon = (name: string) =>
   function HeaderIcon({ style }: { style?: object }) {
@@ -166,7 +167,7 @@ export function WalletList() {
                 closeOnOverlayTap: false,
                 buttons: [{ text: 'Continuar', onPress: () => void handleDeleteData(card) }],
               });
-            } else if (!failure.handled) {
+            } else if (!isHandledFailure(caught)) {
               dialog.show({ status: 'danger', title: 'Falha', body: failure.message ?? '' });
             }
           })
