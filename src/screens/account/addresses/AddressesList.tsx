@@ -10,6 +10,7 @@ import { Text } from '../../../ui/components/Text';
 import { Header } from '../../../ui/components/header';
 import { useDialog } from '../../../ui/dialog/useDialog';
 import { useChoosableRecords } from '../../../ui/hooks/useChoosableRecords';
+import { webAccessibility } from '../../../ui/kit/a11y';
 import { Divider } from '../../../ui/kit/Divider';
 import { Icon } from '../../../ui/kit/Icon';
 import { Layout } from '../../../ui/kit/Layout';
@@ -23,8 +24,6 @@ const PinIcon = ({ fill, width, height }: EmptyListIconProps) => (
   <Icon name="map-pin" pack="feather" fill={fill} width={width} height={height} />
 );
 
-// The check is a toggle: "pressed" (a button's own state; aria-selected is not one of a button's).
-const primaryState = (on: boolean) => ({ 'aria-pressed': on }) as object;
 const removeFailure = () => messages.error.deleteData;
 
 /** "Endereços": the rider's addresses, removal and the choice of the primary one. */
@@ -104,7 +103,8 @@ export function AddressesList() {
         isLoading={choosing[item._id] === true}
         onPress={() => void choosePrimary(item)}
         accessibilityLabel={`Usar ${item.name} como endereço principal`}
-        {...primaryState(item.primary)}
+        // The check is a toggle: "pressed" (a button's own state; aria-selected is not one of a button's).
+        {...webAccessibility({ 'aria-pressed': item.primary })}
         testID={item.primary ? 'address-primary-on' : 'address-primary-off'}
       />
     </View>
