@@ -4,7 +4,7 @@ export const feature = defineFeature({
   routes: [
     {
       name: 'PhoneNumber',
-      title: 'Número de celular',
+      title: 'Número de telefone',
       gate: 'all',
       path: 'conta/celular',
       urlParams: { updatePhoneNumber: readTrue },

@@ -4,7 +4,7 @@ export const feature = defineFeature({
   routes: [
     {
       name: 'TicketsList',
-      title: 'Bilhetes',
+      title: 'Meus QRCodes',
       gate: 'qualified',
       path: 'bilhetes',
       needsRecords: true,
