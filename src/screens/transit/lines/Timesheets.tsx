@@ -6,7 +6,7 @@ import { useAppContext } from '../../../data/context/AppContext';
 import { realm, type LineTimesheetRecord } from '../../../data/db';
 import { useApiMutation } from '../../../data/query';
 import { useSession } from '../../../data/session/SessionContext';
-import type { ApiError } from '../../../data/api';
+import { isHandledFailure } from '../../../data/api';
 import { Button } from '../../../ui/components/Button';
 import { FavoriteStar } from '../../../ui/components/FavoriteStar';
 import { EmptyList } from '../../../ui/components/EmptyList';
@@ -86,7 +86,7 @@ export function Timesheets() {
       });
       setIsFavorite(lines.includes(line._id));
     } catch (failure) {
-      if (!(failure as ApiError | undefined)?.handled) {
+      if (!isHandledFailure(failure)) {
         dialog.show({ status: 'danger', title: 'Falha', body: messages.error.saveData });
       }
     } finally {

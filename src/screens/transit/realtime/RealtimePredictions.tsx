@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import { StyleSheet, View } from 'react-native';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import dayjs from 'dayjs';
+import { isHandledFailure } from '../../../data/api';
 import { useAppContext } from '../../../data/context/AppContext';
 import { usePrivate } from '../../../data/context/PrivateContext';
 import { realm } from '../../../data/db';
@@ -16,7 +17,7 @@ import { Layout } from '../../../ui/kit/Layout';
 import { messages } from '../../../ui/messages';
 import type { PrivateStackParamList } from '../../params';
 import type { StopPrediction } from '../linhara';
-import { toggleFavoriteStop, useStopPredictions, type FavoriteFailure } from './api';
+import { toggleFavoriteStop, useStopPredictions } from './api';
 import { PredictionList } from './PredictionList';
 import { nextSelection } from './selection';
 
@@ -67,7 +68,7 @@ export function RealtimePredictions() {
       });
       setIsFavorite(stops.some((saved) => sameStop(saved, stop)));
     } catch (failure) {
-      if (!(failure as FavoriteFailure | undefined)?.handled) {
+      if (!isHandledFailure(failure)) {
         dialog.show({ status: 'danger', title: 'Falha', body: messages.error.saveData });
       }
     } finally {

@@ -1,6 +1,6 @@
 import { useQuery, keepPreviousData } from '@tanstack/react-query';
 import { defineMutation, invalidAnswer } from '../../../data/query';
-import { isRecord, type ApiError } from '../../../data/api';
+import { isRecord } from '../../../data/api';
 import {
   linhara,
   type ItineraryPoint,
@@ -144,5 +144,3 @@ export const toggleFavoriteStop = defineMutation<{ uid: string; stop: TransitSto
   parse: readFavoriteStops,
   invalidates: () => [favoritesKeys.all],
 });
-
-export type FavoriteFailure = ApiError;
