@@ -10,21 +10,25 @@ export interface BadgeProps {
 /** Distance of the counter from the top and right edges of the frame it is drawn in. */
 export const BADGE_INSET = 2;
 
+/** The number a counter shows: whole, and 0 (nothing drawn) for anything not above 0. */
+export const shownCount = (count: number): number =>
+  Number.isFinite(count) && count > 0 ? Math.floor(count) : 0;
+
 /**
  * A small counter at the top right corner of its parent's frame; nothing at all while the count
  * is not above 0. It has no name of its own: the control it sits in says the count in its name.
  */
 export function Badge({ count, style }: BadgeProps) {
   const theme = useTheme();
-  if (!Number.isFinite(count) || count <= 0) return null;
-  const text = String(Math.floor(count));
+  const shown = shownCount(count);
+  if (shown === 0) return null;
   return (
     <View
       style={[styles.box, { backgroundColor: theme['color-danger-500'] }, style]}
       pointerEvents="none"
       testID="tab-badge"
     >
-      <Text style={styles.text}>{text}</Text>
+      <Text style={styles.text}>{shown}</Text>
     </View>
   );
 }

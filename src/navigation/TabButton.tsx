@@ -2,7 +2,7 @@ import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from '../ui/components/Button';
 import { Icon, type AccessoryProps } from '../ui/kit';
-import { Badge } from './Badge';
+import { Badge, shownCount } from './Badge';
 
 export interface TabButtonProps {
   /** A glyph of the "feather" pack. */
@@ -15,8 +15,6 @@ export interface TabButtonProps {
 }
 
 export const ICON_SIZE = 25;
-
-const shownCount = (count: number): number => (Number.isFinite(count) && count > 0 ? Math.floor(count) : 0);
 
 /** The tab's name for screen readers: the counter drawn on it is read as part of it. */
 export function tabName(label: string, count: number): string {

@@ -43,8 +43,9 @@ describe('TabButton', () => {
     expect(within(badge).getByText('3')).toBeTruthy();
   });
 
-  it('draws no counter at 0', () => {
-    mount(0);
+  it.each([0, 0.5])('draws no counter at %p, as its name says', (count) => {
+    mount(count, true);
     expect(screen.queryByTestId('tab-badge')).toBeNull();
+    expect(screen.getByRole('tab', { name: 'Notificações', selected: true })).toBeTruthy();
   });
 });
