@@ -1,10 +1,20 @@
 import { loadAsync, useFonts } from 'expo-font';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import Feather from '@expo/vector-icons/Feather';
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { POPPINS_FACES, nearestPoppinsWeight, type PoppinsWeight } from './fontFiles';
 
 export type { PoppinsWeight };
+
+// Made once: the texts of a long list share one style object per face instead of a new one each.
+const FACES = StyleSheet.create(
+  Object.fromEntries(
+    Object.entries(POPPINS_FACES).map(([weight, face]) => [
+      weight,
+      { fontFamily: face.family, fontWeight: 'normal' },
+    ]),
+  ) as Record<PoppinsWeight, TextStyle>,
+);
 
 /**
  * Font style for Poppins at a weight. On the phones each face is its own registered family, so
@@ -12,7 +22,7 @@ export type { PoppinsWeight };
  * face would make Android synthesise a second, fake bold).
  */
 export function poppins(weight: PoppinsWeight | TextStyle['fontWeight'] = '400'): TextStyle {
-  return { fontFamily: POPPINS_FACES[nearestPoppinsWeight(weight)].family, fontWeight: 'normal' };
+  return FACES[nearestPoppinsWeight(weight)];
 }
 
 // The icon fonts load with the text faces so no glyph pops in after the first screen.

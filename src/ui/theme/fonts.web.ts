@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { Asset } from 'expo-asset';
 import { loadAsync } from 'expo-font';
 import Feather from '@expo/vector-icons/Feather';
@@ -8,9 +8,16 @@ import { POPPINS_FACES, nearestPoppinsWeight, type PoppinsWeight } from './fontF
 
 export type { PoppinsWeight };
 
+// Made once: the texts of a long list share one style object per face instead of a new one each.
+const FACES = StyleSheet.create(
+  Object.fromEntries(
+    Object.keys(POPPINS_FACES).map((weight) => [weight, { fontFamily: 'Poppins', fontWeight: weight }]),
+  ) as Record<PoppinsWeight, TextStyle>,
+);
+
 /** Font style for Poppins at a weight: the browser picks the face registered for that weight. */
 export function poppins(weight: PoppinsWeight | TextStyle['fontWeight'] = '400'): TextStyle {
-  return { fontFamily: 'Poppins', fontWeight: nearestPoppinsWeight(weight) };
+  return FACES[nearestPoppinsWeight(weight)];
 }
 
 let loading: Promise<void> | null = null;
