@@ -31,7 +31,7 @@ const CATEGORY_NAMES = Object.keys(TEXT_CATEGORIES) as TextCategory[];
 const APPEARANCES = ['default', 'alternative', 'hint'] as const;
 // Registered once: long lists draw thousands of texts, and plain objects are resolved on every draw.
 const CATEGORY_STYLES = StyleSheet.create(TEXT_CATEGORIES);
-const HEADINGS: ReadonlySet<TextCategory> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+export const HEADINGS: ReadonlySet<TextCategory> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const STATUSES: readonly TextStatus[] = [...KIT_STATUSES, 'hint'];
 
 export function textColor(

@@ -1,11 +1,9 @@
 import React from 'react';
 import type { Text as RNText } from 'react-native';
-import { Text as KitText, type TextProps as KitTextProps } from '../../kit/Text';
+import { HEADINGS, Text as KitText, type TextProps as KitTextProps } from '../../kit/Text';
 import { poppins } from '../../theme/fonts';
 
 export type TextProps = KitTextProps;
-
-const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
 /** Themed text. Headings are always Poppins ExtraBold, whatever the caller's style says. */
 export const Text = React.forwardRef<RNText, TextProps>(function Text(
