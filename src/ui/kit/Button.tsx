@@ -114,6 +114,38 @@ export function buttonLook(
   };
 }
 
+type LookState = 'default' | 'active' | 'disabled';
+
+interface Drawn {
+  frame: ViewStyle;
+  icon: IconStyle;
+  text: TextStyle;
+}
+
+// One set of styles per theme, appearance, status, size and state: rows of buttons share them
+// instead of building new objects on every draw and every press.
+const drawnCache = new WeakMap<KitTheme, Map<string, Drawn>>();
+function drawn(theme: KitTheme, ap: ButtonAppearance, st: KitStatus, size: KitSize, state: LookState): Drawn {
+  let byKey = drawnCache.get(theme);
+  if (!byKey) {
+    byKey = new Map();
+    drawnCache.set(theme, byKey);
+  }
+  const key = `${ap}|${st}|${size}|${state}`;
+  let found = byKey.get(key);
+  if (!found) {
+    const look = buttonLook(theme, ap, st, state);
+    const sz = SIZES[size];
+    found = {
+      frame: { backgroundColor: look.backgroundColor, borderColor: look.borderColor },
+      icon: { width: sz.icon, height: sz.icon, marginHorizontal: 8, tintColor: look.color },
+      text: { ...sz.text, color: look.color, fontWeight: '700', marginHorizontal: 8 },
+    };
+    byKey.set(key, found);
+  }
+  return found;
+}
+
 export const Button = React.forwardRef<View, ButtonProps>(function Button(
   { appearance, status, size, accessoryLeft, accessoryRight, children, style, disabled, ...rest },
   ref,
@@ -121,8 +153,9 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
   const theme = useTheme();
   const ap = normalizeStatus(appearance, ['filled', 'outline', 'ghost'] as const, 'filled');
   const st = normalizeStatus(status, KIT_STATUSES, 'primary');
-  const sz = SIZES[normalizeStatus(size, KIT_SIZES, 'medium')];
+  const sz = normalizeStatus(size, KIT_SIZES, 'medium');
   const isDisabled = !!disabled;
+  const stateOf = (pressed: boolean): LookState => (isDisabled ? 'disabled' : pressed ? 'active' : 'default');
 
   return (
     <Pressable
@@ -131,30 +164,15 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
       accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       {...rest}
-      style={({ pressed }) => {
-        const look = buttonLook(theme, ap, st, isDisabled ? 'disabled' : pressed ? 'active' : 'default');
-        return [
-          styles.base,
-          sz.box,
-          { backgroundColor: look.backgroundColor, borderColor: look.borderColor },
-          style,
-        ];
-      }}
+      style={({ pressed }) => [
+        styles.base,
+        SIZES[sz].box,
+        drawn(theme, ap, st, sz, stateOf(pressed)).frame,
+        style,
+      ]}
     >
       {({ pressed }) => {
-        const look = buttonLook(theme, ap, st, isDisabled ? 'disabled' : pressed ? 'active' : 'default');
-        const iconStyle: IconStyle = {
-          width: sz.icon,
-          height: sz.icon,
-          marginHorizontal: 8,
-          tintColor: look.color,
-        };
-        const textStyle: TextStyle = {
-          ...sz.text,
-          color: look.color,
-          fontWeight: '700',
-          marginHorizontal: 8,
-        };
+        const { icon: iconStyle, text: textStyle } = drawn(theme, ap, st, sz, stateOf(pressed));
         let label: React.ReactNode = null;
         if (typeof children === 'function') label = children({ style: textStyle });
         else if (typeof children === 'string' || typeof children === 'number')
