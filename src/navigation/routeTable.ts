@@ -26,8 +26,10 @@ export function buildRouteTable(modules: readonly FeatureModule[]): RouteEntry[]
   }
   // Array.prototype.sort is stable: module order holds within a gate.
   const ordered = [...routes].sort((a, b) => GATE_RANK[a.gate] - GATE_RANK[b.gate]);
+  // The tabs' route goes by the first tab's title.
+  const [first] = buildTabs(modules);
   return [
-    { name: 'HomeTabs', gate: 'all', title: 'Início' },
+    { name: 'HomeTabs', gate: 'all', title: first?.title ?? '' },
     ...ordered.map((route) => ({
       name: route.name,
       gate: route.gate,
