@@ -1,10 +1,10 @@
-import { CPF_PATTERN, fitPattern } from '../components/InputMask/masks';
+import { CPF_PATTERN, fitPattern, onlyDigits } from '../components/InputMask/masks';
 
 /** Display formats of the app's documents and card numbers. */
 
 /** CPF as ddd.ddd.ddd-dd once it has eleven digits; fewer digits show alone, extra digits trail. */
 function document(text: string | null | undefined): string {
-  const digits = (text == null ? '' : String(text)).replace(/\D/g, '');
+  const digits = onlyDigits(text);
   if (digits.length < 11) return digits;
   // The input mask's layout drops digits past it; here they trail the last group.
   return fitPattern(digits.slice(0, 11), CPF_PATTERN) + digits.slice(11);
