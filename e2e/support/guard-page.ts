@@ -57,15 +57,20 @@ export function watchPage(patterns: string[]) {
 
 /** Which screen is up: the address and the dialogs and sheets over it. Empty while the splash shows. */
 export function screenSignature(): string {
-  if (document.querySelector('[data-testid="splash"]')) return '';
+  if (!location.protocol.startsWith('http') || document.querySelector('[data-testid="splash"]')) return '';
   const overlays = Array.from(
     document.querySelectorAll(
       '[data-testid^="dialog-"]:not([data-testid^="dialog-overlay"]), [role="dialog"], [aria-modal="true"]',
     ),
   )
     .filter((el) => (el as HTMLElement).offsetParent !== null || el.getClientRects().length > 0)
-    .map((el) => ((el as HTMLElement).innerText || '').trim().split('\n')[0].slice(0, 40));
-  return [location.pathname, ...overlays.sort()].join(' | ');
+    .map((el) => {
+      const lines = ((el as HTMLElement).innerText || '').split('\n').map((line) => line.trim());
+      return (lines.find(Boolean) ?? '').slice(0, 40);
+    });
+  // One dialog can match more than one selector.
+  const unique = [...new Set(overlays)];
+  return [location.pathname, ...unique.sort()].join(' | ');
 }
 
 /** Every cut, off-window, broken-word or English finding on the screen shown. */

@@ -233,6 +233,7 @@ export async function guardPage(page: Page, testInfo: TestInfo) {
       }
       if (screen && !checked.has(screen)) {
         checked.add(screen);
+        if (process.env.GUARD_DEBUG) console.log(`screen guard: ${screen} (${when})`);
         findings.push(...(await inspectBothSchemes(page)).filter((f) => f.check !== 'english' || !englishSeen.has(f.detail)));
       }
       const failing = findings.filter((f) => !allowed(f));

@@ -164,7 +164,8 @@ export function NotificationsList() {
             <Pressable
               role={selecting ? 'checkbox' : 'button'}
               aria-checked={selecting ? selected : undefined}
-              aria-label={`${item.title}${item.viewed ? '' : ', não lida'}`}
+              // The name holds every text the row shows, so what a rider sees is what is read.
+              aria-label={`${item.title}, ${item.body}${item.viewed ? '' : ', não lida'}`}
               onPress={() => handleSelect(item)}
               style={[styles.row, selected && { backgroundColor: selectedColor }]}
               testID={`notification-${item._id}`}

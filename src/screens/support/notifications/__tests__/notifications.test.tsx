@@ -121,6 +121,17 @@ describe('notifications list', () => {
       }),
     );
   });
+
+  it('names a row by everything it shows, and says when it is unread', () => {
+    const list = seed(record('a', 1), record('b', 2, { viewed: true }));
+    renderList(list);
+    const label = (id: string) => {
+      const props = screen.getByTestId(`notification-${id}`).props;
+      return props['aria-label'] ?? props.accessibilityLabel;
+    };
+    expect(label('a')).toBe('Título a, Texto a, não lida');
+    expect(label('b')).toBe('Título b, Texto b');
+  });
 });
 
 describe('notification details', () => {
