@@ -100,7 +100,10 @@ test('guard: a fault of the other scheme only is found, and the scheme and its s
   // A stand-in for the app's theme context, where the guard finds the scheme's toggle.
   await open(
     page,
-    frame('<p>Próxima saída às 12:40</p>', 'body.dark { background: #222b45; } body.dark p { color: #3a4566; }'),
+    frame(
+      '<p>Próxima saída às 12:40</p>',
+      'body.dark { background: #222b45; } body.dark p { color: #3a4566; }',
+    ),
   );
   await page.evaluate(() => {
     let scheme = 'light';

@@ -130,7 +130,8 @@ export function inspectLayout(patterns: string[]): LayoutFinding[] {
     const cs = getComputedStyle(root);
     const bodyCs = getComputedStyle(document.body);
     const hidden = (s: CSSStyleDeclaration) =>
-      (axis === 'x' ? s.overflowX : s.overflowY) === 'hidden' || (axis === 'x' ? s.overflowX : s.overflowY) === 'clip';
+      (axis === 'x' ? s.overflowX : s.overflowY) === 'hidden' ||
+      (axis === 'x' ? s.overflowX : s.overflowY) === 'clip';
     if (hidden(cs) || hidden(bodyCs)) return false;
     return axis === 'x' ? root.scrollWidth > vw + SLACK : root.scrollHeight > vh + SLACK;
   };

@@ -139,7 +139,10 @@ export async function inspectScreen(
   options: { english?: boolean } = {},
 ): Promise<GuardFinding[]> {
   const screen = await page.evaluate(screenSignature);
-  const layout: LayoutFinding[] = await page.evaluate(inspectLayout, options.english === false ? [] : [...TRANSPORT_ENGLISH]);
+  const layout: LayoutFinding[] = await page.evaluate(
+    inspectLayout,
+    options.english === false ? [] : [...TRANSPORT_ENGLISH],
+  );
   const axe = await axeFindings(page, scheme);
   return [
     ...layout.map((f) => ({ ...f, scheme: f.check === 'english' ? ('any' as const) : scheme, screen })),
@@ -202,7 +205,19 @@ const LOCATOR_ACTIONS = [
   'dragTo',
   'dispatchEvent',
 ];
-const PAGE_ACTIONS = ['goto', 'reload', 'goBack', 'goForward', 'click', 'dblclick', 'tap', 'fill', 'press', 'type', 'check'];
+const PAGE_ACTIONS = [
+  'goto',
+  'reload',
+  'goBack',
+  'goForward',
+  'click',
+  'dblclick',
+  'tap',
+  'fill',
+  'press',
+  'type',
+  'check',
+];
 const KEYBOARD_ACTIONS = ['press', 'type', 'insertText', 'down'];
 const MOUSE_ACTIONS = ['click', 'dblclick', 'down', 'wheel'];
 
@@ -234,12 +249,20 @@ export async function guardPage(page: Page, testInfo: TestInfo) {
       if (screen && !checked.has(screen)) {
         checked.add(screen);
         if (process.env.GUARD_DEBUG) console.log(`screen guard: ${screen} (${when})`);
-        findings.push(...(await inspectBothSchemes(page)).filter((f) => f.check !== 'english' || !englishSeen.has(f.detail)));
+        findings.push(
+          ...(await inspectBothSchemes(page)).filter(
+            (f) => f.check !== 'english' || !englishSeen.has(f.detail),
+          ),
+        );
       }
       const failing = findings.filter((f) => !allowed(f));
       if (!failing.length) return;
       if (reportFile) {
-        for (const f of failing) appendFileSync(reportFile, JSON.stringify({ test: testInfo.titlePath.join(' › '), when, ...f }) + '\n');
+        for (const f of failing)
+          appendFileSync(
+            reportFile,
+            JSON.stringify({ test: testInfo.titlePath.join(' › '), when, ...f }) + '\n',
+          );
         return;
       }
       throw new Error(`screen guard (${when}):\n${format(failing)}`);
