@@ -65,6 +65,11 @@ export function UpdateRequiredSheet({ record }: { record: ApiError }) {
         enableHandlePanningGesture={false}
         handleComponent={null}
         backdropComponent={Backdrop}
+        // Not the library's "adjustable" control named "Bottom Sheet": the web reads it as a
+        // slider without a value around the sheet's own button.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
         backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
       >
         <BottomSheetView>
