@@ -127,6 +127,7 @@ function allowed(finding: GuardFinding): boolean {
   return TEMPORARY_ALLOW.some(
     (entry) =>
       entry.check === finding.check &&
+      (!entry.scheme || entry.scheme === finding.scheme) &&
       (!entry.screen || entry.screen.test(finding.screen)) &&
       entry.finding.test(text),
   );

@@ -164,8 +164,6 @@ export function NotificationsList() {
             <Pressable
               role={selecting ? 'checkbox' : 'button'}
               aria-checked={selecting ? selected : undefined}
-              // The name holds every text the row shows, so what a rider sees is what is read.
-              aria-label={`${item.title}, ${item.body}${item.viewed ? '' : ', não lida'}`}
               onPress={() => handleSelect(item)}
               style={[styles.row, selected && { backgroundColor: selectedColor }]}
               testID={`notification-${item._id}`}
@@ -177,7 +175,8 @@ export function NotificationsList() {
                 </Text>
               </View>
               {item.viewed ? null : (
-                <View testID="unread-dot-notification">
+                // The row is named by what it shows; the dot says what it means.
+                <View testID="unread-dot-notification" role="img" aria-label="não lida">
                   <Icon
                     pack="ionicons"
                     name="ellipse"
