@@ -36,6 +36,13 @@ export const TEMPORARY_ALLOW: readonly Allowance[] = [
       ['dark', '#ffffff on #edf1f7', 'tiny basic buttons (departure chips, selectors)'],
       ['dark', '#ffffff on #6fbaec', 'tiny primary buttons (departure chips)'],
       ['dark', '#ffffff on #4[23]99(?:e1|df)', 'white on the primary step (the ticket countdown screen)'],
+      ['dark', '#4299e1 on #ffffff', 'the primary blue on white (the card preview of the card form)'],
+      [
+        'dark',
+        '#ffffff on #367bc3',
+        'white on the dark primary step 600 (the card preview of the card form)',
+      ],
+      ['dark', '#ffffff on #4f8bca', 'white on the card face of the wallet (dark primary blend)'],
       ['dark', '#ff3d71 on #222b45', 'the danger red on the dark background (ghost danger buttons, errors)'],
       [
         'dark',

@@ -70,7 +70,14 @@ export function screenSignature(): string {
     });
   // One dialog can match more than one selector.
   const unique = [...new Set(overlays)];
-  return [location.pathname, ...unique.sort()].join(' | ');
+  // A sheet has no address of its own: its heading tells it apart.
+  const headings = Array.from(document.querySelectorAll('[role="heading"], h1, h2, h3, h4, h5, h6'))
+    .filter((el) => el.getClientRects().length > 0 && !el.closest('[data-testid^="dialog-"]'))
+    // Digits (a card number, a count) do not make another screen.
+    .map((el) => ((el as HTMLElement).innerText || '').trim().replace(/\d+/g, '#').slice(0, 30))
+    .filter(Boolean);
+  const titles = [...new Set(headings)].sort().join(', ');
+  return [location.pathname + (titles ? ` (${titles})` : ''), ...unique.sort()].join(' | ');
 }
 
 /** Every cut, off-window, broken-word or English finding on the screen shown. */
