@@ -303,7 +303,8 @@ export const test = base.extend<Fixtures>({
     await client.reset();
   },
   showGreeting: [false, { option: true }],
-  screenGuard: [true, { option: true }],
+  // SCREEN_GUARD=off runs the tests without it (to time the guard, say).
+  screenGuard: [process.env.SCREEN_GUARD !== 'off', { option: true }],
   guardScreens: [
     async ({ page, screenGuard }, provide, testInfo) => {
       if (!screenGuard) return provide();

@@ -35,7 +35,6 @@ export const TEMPORARY_ALLOW: readonly Allowance[] = [
     [
       ['dark', '#ffffff on #edf1f7', 'tiny basic buttons (departure chips, selectors)'],
       ['dark', '#ffffff on #6fbaec', 'tiny primary buttons (departure chips)'],
-      ['dark', '#ffffff on #4[23]99(?:e1|df)', 'white on the primary step (the ticket countdown screen)'],
       ['dark', '#4299e1 on #ffffff', 'the primary blue on white (the card preview of the card form)'],
       [
         'dark',
@@ -64,6 +63,13 @@ export const TEMPORARY_ALLOW: readonly Allowance[] = [
     finding: new RegExp(`color-contrast \\(serious\\): ${pair}:`),
     mending: `${KIT}: ${where}`,
   })),
+  {
+    // The screen takes the countdown's colour, a blend of the primary, warning and danger steps.
+    check: 'axe',
+    screen: /^\/bilhetes\/detalhes/,
+    finding: /color-contrast \(serious\): #ffffff on #[0-9a-f]{6}:/,
+    mending: `${KIT}: white on the ticket countdown's colours`,
+  },
   {
     check: 'english',
     finding: /Network Error/,
