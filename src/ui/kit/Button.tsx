@@ -147,7 +147,18 @@ function drawn(theme: KitTheme, ap: ButtonAppearance, st: KitStatus, size: KitSi
 }
 
 export const Button = React.forwardRef<View, ButtonProps>(function Button(
-  { appearance, status, size, accessoryLeft, accessoryRight, children, style, disabled, ...rest },
+  {
+    appearance,
+    status,
+    size,
+    accessoryLeft,
+    accessoryRight,
+    children,
+    style,
+    disabled,
+    accessibilityState,
+    ...rest
+  },
   ref,
 ) {
   const theme = useTheme();
@@ -161,9 +172,10 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
     <Pressable
       ref={ref}
       accessibilityRole="button"
-      accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       {...rest}
+      // A caller's state (selected, checked, busy…) is kept; only `disabled` is the button's own.
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
       style={({ pressed }) => [
         styles.base,
         SIZES[sz].box,
