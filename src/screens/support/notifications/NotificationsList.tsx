@@ -132,7 +132,7 @@ export function NotificationsList() {
             </View>
           ) : (
             <View style={styles.actions}>
-              <Button size="sm" appearance="ghost" onPress={handleSelectAll}>
+              <Button size="sm" appearance="ghost" onPress={handleSelectAll} style={styles.wrapping}>
                 Selecionar todas
               </Button>
               <Button size="sm" appearance="ghost" onPress={() => setSelecting(true)}>
@@ -197,7 +197,9 @@ export function NotificationsList() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   empty: { flexGrow: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The longer label wraps at its space when the title needs the room.
+  wrapping: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 10 },
   rowText: { flex: 1, gap: 2 },
 });
