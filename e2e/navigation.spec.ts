@@ -74,7 +74,7 @@ test('a screen opened by its address, with nothing behind it, leads back to the 
   // A map header and an ordinary one, each reached by a reload of its address.
   for (const [path, shown] of [
     ['/tempo-real', page.getByTestId('header-back')],
-    ['/ajuda', page.getByRole('heading', { name: 'Dúvidas' })],
+    ['/ajuda', page.getByRole('heading', { name: 'Como podemos ajudar?' })],
   ] as const) {
     await app.open(path);
     await expect(shown.first()).toBeVisible();
