@@ -36,7 +36,10 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('Esta informação é obrigatória.')).toBeVisible();
 
-  await page.getByLabel('Número de telefone').fill('27999990001');
+  // A rider clicks into the field and types: the click must leave the focus there.
+  await page.getByLabel('Número de telefone').blur();
+  await page.getByLabel('Número de telefone').click();
+  await page.keyboard.type('27999990001');
   await expect(page.getByLabel('Número de telefone')).toHaveValue('(27) 99999-0001');
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(
@@ -57,7 +60,10 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   expect(errorLogs).toEqual([]);
 
   const code = await emulator.smsCode('+5527999990001');
-  await page.getByLabel('Código de verificação').fill(code);
+  await page.getByLabel('Código de verificação').fill('');
+  await page.getByLabel('Código de verificação').blur();
+  await page.getByLabel('Código de verificação').click();
+  await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Confirmar' }).click();
 
   // A number the back end does not know yet: the sign-up opens on "Parabéns".
