@@ -369,6 +369,8 @@ export const lightTokens: RawTheme = scheme(
     'color-danger-600': '$color-danger-800',
     // Between the ramp's 600 (2.8:1 on white) and 700 (the body text's own weight).
     'text-hint-color': '#5E6A85',
+    // A marked row (a departure with remarks, a chosen notification) under body text.
+    'background-selected-color': '$color-primary-100',
   },
 );
 
@@ -411,5 +413,7 @@ export const darkTokens: RawTheme = scheme(
     'color-basic-focus': '$color-basic-800',
     'color-basic-active': '$color-basic-800',
     'color-basic-default-border': '$color-basic-600',
+    // The palette's 400 would put white text at 2:1.
+    'background-selected-color': '$color-primary-800',
   },
 );

@@ -18,7 +18,7 @@ type Pair = [what: string, foreground: string, background: string, least: number
 function pairs(scheme: ThemeScheme): Pair[] {
   const t = themes[scheme];
   const list: Pair[] = [];
-  for (const surface of [...SURFACES, 'background-basic-color-4'])
+  for (const surface of [...SURFACES, 'background-basic-color-4', 'background-selected-color'])
     list.push([`body text on ${surface}`, t['text-basic-color'], t[surface], TEXT]);
   for (const surface of SURFACES) {
     list.push([`hint text on ${surface}`, t['text-hint-color'], t[surface], TEXT]);
