@@ -41,6 +41,12 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   await page.getByLabel('Número de telefone').click();
   await page.keyboard.type('27999990001');
   await expect(page.getByLabel('Número de telefone')).toHaveValue('(27) 99999-0001');
+  // Focused, the field shows the kit's ring on its rounded frame and no square browser outline.
+  const focusLook = await page.getByLabel('Número de telefone').evaluate((field) => ({
+    outline: getComputedStyle(field).outlineStyle,
+    ring: getComputedStyle(field.parentElement!).borderTopColor,
+  }));
+  expect(focusLook).toEqual({ outline: 'none', ring: 'rgb(25, 80, 162)' });
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(
     page.getByText('Por favor, informe o código de verificação enviado para o número (27) 99999-0001.'),
