@@ -89,13 +89,15 @@ export function buttonLook(
       color,
     };
   }
+  // A ghost or outline "control" button sits over pictures, maps and dark panels: it stays white
+  // in both schemes (the dark scheme's control text is dark, for labels over its light blue).
   const color =
     state === 'disabled'
       ? t('text-disabled-color')
       : status === 'basic'
         ? t('text-hint-color')
         : status === 'control'
-          ? t('text-control-color')
+          ? t('color-basic-100')
           : t(`text-${status}-color`);
   if (appearance === 'outline') {
     return {

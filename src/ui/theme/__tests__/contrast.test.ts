@@ -39,7 +39,7 @@ function pairs(scheme: ThemeScheme): Pair[] {
     for (const appearance of ['filled', 'ghost'] as const) {
       const look = buttonLook(t, appearance, status, 'default');
       const back = appearance === 'filled' ? look.backgroundColor : t['background-basic-color-1'];
-      if (appearance === 'ghost' && status === 'control') continue; // drawn over pictures, not surfaces
+      if (appearance === 'ghost' && status === 'control') continue; // over pictures and dark panels
       list.push([`${appearance} ${status} button label`, look.color, back, TEXT]);
     }
   }
@@ -51,6 +51,13 @@ describe.each(SCHEMES)('the %s scheme', (scheme) => {
     expect(contrastRatio(foreground, background)).toBeGreaterThanOrEqual(least);
   });
 });
+
+it.each(['light', 'dark'] as const)(
+  'a ghost control button stays white in the %s scheme, for the dark panels it sits on',
+  (scheme) => {
+    expect(buttonLook(themes[scheme], 'ghost', 'control', 'default').color).toBe('#FFFFFF');
+  },
+);
 
 it('measures contrast as WCAG does', () => {
   expect(contrastRatio('#000', '#fff')).toBeCloseTo(21, 5);
