@@ -20,6 +20,15 @@ export function isApiError(value: unknown): value is ApiError {
   return isRecord(value) && typeof value.message === 'string';
 }
 
+/**
+ * Whether the back end answered the call with one of its error records (which always name their
+ * `type`). The client's own records for a call whose answer never came, or came unreadable, do
+ * not: the outcome of such a call is unknown.
+ */
+export function isAnsweredFailure(failure: unknown): boolean {
+  return isRecord(failure) && typeof failure.type === 'string' && failure.type !== '';
+}
+
 /** Whether a failure was already shown to the rider, so the caller shows no dialog of its own. */
 export function isHandledFailure(failure: unknown): boolean {
   return isRecord(failure) && failure.handled === true;
