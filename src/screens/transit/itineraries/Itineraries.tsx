@@ -243,7 +243,6 @@ export function Itineraries() {
             onLayout={handleRowLayout}
             onScroll={handleRowScroll}
             scrollEventThrottle={16}
-            testID="itinerary-cards"
           >
             {itineraries.map((entry, index) => {
               const chosen = entry.id === selected?.id;
