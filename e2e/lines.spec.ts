@@ -106,6 +106,25 @@ async function pull(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
+/**
+ * Each selector is drawn whole: its scrolling row is at least as tall as the button, and the
+ * period row ends above the zone row.
+ */
+async function expectSelectorsWhole(page: Page) {
+  const cuts = await page.getByTestId('horizontal-item').evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const row = button.parentElement?.parentElement;
+      if (!row) return ['no row'];
+      const b = button.getBoundingClientRect();
+      const r = row.getBoundingClientRect();
+      return b.top >= r.top - 0.5 && b.bottom <= r.bottom + 0.5
+        ? []
+        : [`${button.textContent}: ${b.height}px in a row of ${r.height}px`];
+    }),
+  );
+  expect(cuts).toEqual([]);
+}
+
 test('a rider reads a timetable, favours the line, finds it among the favourites and follows an itinerary on the map', async ({
   page,
   request,
@@ -154,6 +173,7 @@ test('a rider reads a timetable, favours the line, finds it among the favourites
   // The timetable: the line's remarks once, the first period and zone, reinforcements marked.
   await rows(page).filter({ hasText: timed.name }).first().click();
   await closeDialog(page, timed.comments!);
+  await expectSelectorsWhole(page);
   await expect(page.getByRole('button', { name: timed.periods[0], exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -167,6 +187,16 @@ test('a rider reads a timetable, favours the line, finds it among the favourites
   );
   const departures = page.getByTestId('departure');
   await expect(departures).toHaveCount(firstPair.length);
+  // A long period ("Domingos e feriados") keeps to its share: the row keeps its room at the right.
+  const edges = await page
+    .getByTestId('horizontal-item')
+    .evaluateAll((items) =>
+      items.map((item) => item.getBoundingClientRect()).map((box) => [box.left, box.right]),
+    );
+  for (const [left, right] of edges) {
+    expect(left).toBeGreaterThanOrEqual(10 - 0.5);
+    expect(right).toBeLessThanOrEqual(390 - 10 + 0.5);
+  }
   const reinforced = firstPair.find((t) => t.reinforcement)!;
   await expect(departures.filter({ hasText: `${reinforced.time}*` })).toHaveCount(1);
   await expectAccessible(page);
@@ -222,8 +252,16 @@ test('a rider reads a timetable, favours the line, finds it among the favourites
   await expectFitted(stroke(page, second.color));
   await expectAccessible(page);
 
-  await card(page, third.label).click();
+  // The rider scrolls the row until the last card peeks in and taps it: it scrolls into view, whole.
+  await card(page, third.label).evaluate((cardNode) => {
+    let row = cardNode.parentElement;
+    while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+    row?.scrollTo({ left: 150 });
+  });
+  await expect(card(page, third.label)).not.toBeInViewport({ ratio: 1 });
+  await card(page, third.label).dispatchEvent('click');
   await expect(card(page, third.label)).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, third.label)).toBeInViewport({ ratio: 1 });
   await expect(stroke(page, third.color)).toHaveCount(1);
   await page.getByRole('button', { name: 'Atualizar' }).click();
   await closeDialog(page, second.comments!);
