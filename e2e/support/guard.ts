@@ -22,7 +22,8 @@ import {
  * Each screen (address plus the dialogs over it) is checked once per run. Text from the transport
  * is watched all the time, so a toast gone by the next action is still caught.
  *
- * GUARD_REPORT=<file> writes the findings there (one JSON line each) instead of failing the test.
+ * GUARD_REPORT=<file> writes the findings there (one JSON line each) instead of failing the test;
+ * GUARD_ALLOW=none sets the temporary allowances aside (to see what is still left of them).
  */
 
 export type GuardCheck = LayoutCheck | 'axe';
@@ -56,7 +57,7 @@ export const TRANSPORT_ENGLISH: readonly string[] = [
 ];
 
 const SCHEME_KEY = '@currentThemeScheme';
-const SETTLE_QUIET_MS = 300;
+const SETTLE_QUIET_MS = 250;
 const SETTLE_MAX_MS = 2500;
 
 /** Screens already checked in this run. */
@@ -112,17 +113,18 @@ function themeScheme(toggle: boolean): string | null {
   return null;
 }
 
-async function switchScheme(page: Page, to: Scheme) {
+async function switchScheme(page: Page, to: Scheme, options: { settle: boolean }) {
   await page.evaluate(themeScheme, true);
   const deadline = Date.now() + 5000;
   while ((await page.evaluate(themeScheme, false)) !== to) {
     if (Date.now() > deadline) throw new Error(`screen guard: the app did not switch to the ${to} scheme`);
     await sleep(50);
   }
-  await settle(page);
+  if (options.settle) await settle(page);
 }
 
 function allowed(finding: GuardFinding): boolean {
+  if (process.env.GUARD_ALLOW === 'none') return false;
   const text = `${finding.target} — ${finding.detail}`;
   return TEMPORARY_ALLOW.some(
     (entry) =>
@@ -165,11 +167,12 @@ export async function inspectBothSchemes(page: Page): Promise<GuardFinding[]> {
   const findings = await inspectScreen(page, current);
   const stored = await page.evaluate((key) => localStorage.getItem(key), SCHEME_KEY);
   const other: Scheme = current === 'light' ? 'dark' : 'light';
-  await switchScheme(page, other);
+  await switchScheme(page, other, { settle: true });
   try {
     findings.push(...(await inspectScreen(page, other, { english: false })));
   } finally {
-    await switchScheme(page, current);
+    // The redraw is committed once the context reads the scheme back; the test waits for its own.
+    await switchScheme(page, current, { settle: false });
     await page.evaluate(
       ({ key, value }) => (value === null ? localStorage.removeItem(key) : localStorage.setItem(key, value)),
       { key: SCHEME_KEY, value: stored },
