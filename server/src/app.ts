@@ -89,6 +89,7 @@ export interface BuiltServer {
 }
 
 const SOCKET_PATH = '/socket/v1';
+const BODYLESS_METHODS = new Set(['GET', 'HEAD', 'DELETE', 'OPTIONS']);
 const APP_HEADERS = ['authorization', 'appversion', 'os', 'content-type', 'idempotency-key'];
 export const ANONYMOUS_RATE_LIMIT = 120;
 /** Distinct unreadable app versions logged per process; a flood of made-up values stays bounded. */
@@ -209,6 +210,15 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     clientErrorHandler,
   });
   app.decorateRequest('account', null);
+
+  // A method that takes no body may still say it is JSON (some clients always do): an empty body
+  // is then no body at all. Malformed JSON, and an empty body where one is expected, stay refused.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' && BODYLESS_METHODS.has(request.method)) return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
 
   // Every route, to tell a path that lacks the method (405) from one that does not exist (404).
   const routes: { method: string; matcher: RegExp }[] = [];
