@@ -21,7 +21,7 @@ import {
 import type { Context, RuntimeSettings } from './context';
 import { openStore, type Store } from './db';
 import { answerOf, ApiFailure, failures, wantsSoftErrors } from './errors';
-import { createChatServer } from './chat/server';
+import { createChatServer, type ChatLimits, type ChatServer } from './chat/server';
 import { createPushChannel, type PushChannel } from './push/channel';
 import { catalogRoutes } from './routes/catalog';
 import { plannerRoutes } from './routes/planner';
@@ -77,6 +77,8 @@ export interface BuildServerOptions {
   postcodeTimeoutMs?: number;
   /** The payment gateway (`PAYMENT_GATEWAY`); "local" is the stand-in. */
   paymentGateway?: string;
+  /** Changes to the chat's budgets and bounds (tests, benchmarks). */
+  chatLimits?: Partial<ChatLimits>;
 }
 
 export interface BuiltServer {
@@ -84,6 +86,7 @@ export interface BuiltServer {
   io: SocketServer;
   store: Store;
   push: PushChannel;
+  chat: ChatServer;
   runtime: RuntimeSettings;
   close(): Promise<void>;
 }
@@ -249,7 +252,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   });
   const guard = guardSockets(io, accounts);
   const push = createPushChannel(io, store, guard);
-  const chat = createChatServer(io, store, guard);
+  const chat = createChatServer(io, store, guard, options.chatLimits);
 
   const testerUids = new Set(options.testerUids ?? []);
   const testerPhones = new Set(options.testerPhones ?? []);
@@ -399,6 +402,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     io,
     store,
     push,
+    chat,
     runtime,
     async close() {
       if (closed) return;
