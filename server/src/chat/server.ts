@@ -28,8 +28,15 @@ export interface ChatLimits {
   accountRate: number;
   /** Bytes waiting to go out to one connection before it is dropped as not reading. */
   backlogBytes: number;
+  /** Refusals for the budget in a row after which the connection is dropped. */
+  refusalsBeforeDrop: number;
   messagesPerAttendance: number;
   openAttendances: number;
+}
+
+interface ConnectionState {
+  budget: Budget;
+  refusedInRow: number;
 }
 
 export const CHAT_LIMITS: ChatLimits = {
@@ -38,6 +45,7 @@ export const CHAT_LIMITS: ChatLimits = {
   accountBurst: 40,
   accountRate: 10,
   backlogBytes: 8 * 1024 * 1024,
+  refusalsBeforeDrop: 50,
   messagesPerAttendance: 3000,
   openAttendances: 5,
 };
@@ -192,15 +200,22 @@ export function createChatServer(
   };
 
   /** Runs an event's handler within the budgets; a thrown failure acknowledges its record. */
+  // Built once: a flood of refusals must cost as little as possible.
+  const busyReply = { error: chatBusy().record };
   const handler =
-    (socket: Socket, uid: string, budget: Budget, run: (payload: unknown) => unknown) =>
+    (socket: Socket, uid: string, state: ConnectionState, run: (payload: unknown) => unknown) =>
     (payload: unknown, ack?: unknown) => {
+      if (socket.disconnected || dropIfBacklogged(socket)) return;
       const reply: Ack = typeof ack === 'function' ? (ack as Ack) : () => undefined;
-      if (dropIfBacklogged(socket)) return;
+      // The account is charged only for what the connection's own budget let through.
+      if (!state.budget.take() || !accountBudget(uid).take()) {
+        // No app keeps sending through this many refusals: the connection goes, and its backlog with it.
+        if (++state.refusedInRow >= limits.refusalsBeforeDrop) socket.disconnect(true);
+        else reply(busyReply);
+        return;
+      }
+      state.refusedInRow = 0;
       try {
-        // Both budgets are charged only when both allow: a refused event costs the account nothing.
-        if (!budget.take()) throw chatBusy();
-        if (!accountBudget(uid).take()) throw chatBusy();
         reply(run(payload));
       } catch (error) {
         const record: ErrorRecord = error instanceof ApiFailure ? error.record : failures.internal().record;
@@ -221,8 +236,11 @@ export function createChatServer(
   namespace.on('connection', (socket) => {
     const { uid } = guard.accountOf(socket);
     void socket.join(chatRoom(uid));
-    const budget = new Budget(limits.connectionBurst, limits.connectionRate);
-    const handle = (run: (payload: unknown) => unknown) => handler(socket, uid, budget, run);
+    const state: ConnectionState = {
+      budget: new Budget(limits.connectionBurst, limits.connectionRate),
+      refusedInRow: 0,
+    };
+    const handle = (run: (payload: unknown) => unknown) => handler(socket, uid, state, run);
 
     socket.on(
       '@get_attendances',
