@@ -309,22 +309,29 @@ describe('attendances', () => {
 describe('one rider cannot flood the chat', () => {
   const subject = { _id: 'subject-outros', title: 'Outros assuntos' };
 
-  test('300 attendances asked for at once: the open ones are bounded, every other one refused', async () => {
+  test('300 attendances asked for at once: the open ones are bounded, the rest refused or the connection dropped', async () => {
     const rider = await qualified('Carla Reis', '390533447');
     const socket = await connected(rider);
-    const answers = await Promise.all(
-      Array.from({ length: 300 }, () => ask<Attendance & Refusal>(socket, '@create_attendance', { subject })),
-    );
+    const dropped = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+    const answers: (Attendance & Refusal)[] = [];
+    for (let i = 0; i < 300; i++)
+      socket.emit('@create_attendance', { subject }, (answer: Attendance & Refusal) => answers.push(answer));
+    // Past its budget the connection is refused, and after a run of refusals dropped.
+    assert.equal(await dropped, 'io server disconnect');
     const created = answers.filter((answer) => !answer.error);
     assert.equal(created.length, CHAT_LIMITS.openAttendances);
-    for (const refused of answers.filter((answer) => answer.error)) {
-      assert.ok(['QUOTA_EXCEEDED', 'TOO_MANY_REQUESTS'].includes(refused.error!.type), refused.error!.type);
-      assert.ok(refused.error!.message, 'a message for the rider');
-    }
+    const kinds = new Set(answers.filter((answer) => answer.error).map((answer) => answer.error!.type));
+    assert.deepEqual([...kinds].sort(), ['QUOTA_EXCEEDED', 'TOO_MANY_REQUESTS']);
     const stored = server.store.db
       .prepare('SELECT COUNT(*) AS n FROM attendances WHERE uid = ?')
       .get(rider.uid) as { n: number };
     assert.equal(stored.n, CHAT_LIMITS.openAttendances);
+    // A new connection of the same rider is served again.
+    const again = await connected(rider);
+    assert.equal(
+      (await ask<Attendance[]>(again, '@get_attendances', null)).length,
+      CHAT_LIMITS.openAttendances,
+    );
   });
 
   describe('under tight limits', () => {
