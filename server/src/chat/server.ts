@@ -199,9 +199,9 @@ export function createChatServer(
     namespace.to(chatRoom(uid)).emit('@received_attendance', attendance);
   };
 
-  /** Runs an event's handler within the budgets; a thrown failure acknowledges its record. */
   // Built once: a flood of refusals must cost as little as possible.
   const busyReply = { error: chatBusy().record };
+  /** Runs an event's handler within the budgets; a thrown failure acknowledges its record. */
   const handler =
     (socket: Socket, uid: string, state: ConnectionState, run: (payload: unknown) => unknown) =>
     (payload: unknown, ack?: unknown) => {
