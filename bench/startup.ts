@@ -49,7 +49,7 @@ interface Sample {
   scripts: string[];
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -69,14 +69,14 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-async function benchPorts(): Promise<StackPorts> {
+export async function benchPorts(): Promise<StackPorts> {
   const free = await Promise.all(Object.values(BENCH_PORTS).map(isFree));
   if (free.every(Boolean)) return BENCH_PORTS;
   return { app: await freePort(), api: await freePort(), transit: await freePort(), auth: await freePort() };
 }
 
 /** Builds the floor in a scratch copy that borrows this project's node_modules. */
-async function buildFloor(scratch: TempDir, log: (line: string) => void): Promise<string> {
+export async function buildFloor(scratch: TempDir, log: (line: string) => void): Promise<string> {
   const work = path.join(scratch.path, 'floor');
   const out = path.join(work, 'dist');
   log('Building the floor app...');
