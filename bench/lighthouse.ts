@@ -96,7 +96,12 @@ export function verdictTable(floor: Figures, app: Figures): string[] {
   ]);
   rows.push(['performance score', String(floor.score), String(app.score), '', '(reported)']);
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
-  return rows.map((row) => row.map((cell, column) => cell.padEnd(widths[column])).join(' | ').trimEnd());
+  return rows.map((row) =>
+    row
+      .map((cell, column) => cell.padEnd(widths[column]))
+      .join(' | ')
+      .trimEnd(),
+  );
 }
 
 async function audit(url: string, runs: number, log: (line: string) => void): Promise<Figures[]> {
