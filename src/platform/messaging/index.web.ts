@@ -24,7 +24,7 @@ const pageStorage = {
 export const messaging: MessagingService = createPushChannelClient({
   // The socket client loads when the channel starts, not with the first screen.
   connect: async (auth) => {
-    const { io } = await import('socket.io-client');
+    const { io } = await import('./socketClient');
     return io(`${origin}/push`, {
       path: '/socket/v1',
       auth,
