@@ -25,11 +25,13 @@ export interface Figures {
   totalBlockingMs: number;
   /** 0..100. */
   score: number;
+  /** Script time by file, most first: where the evaluation goes. */
+  scripts?: { url: string; ms: number }[];
 }
 
 interface LighthouseResult {
   lhr: {
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<string, { numericValue?: number; details?: { items?: Record<string, unknown>[] } }>;
     categories: { performance: { score: number | null } };
     runtimeError?: { message: string };
   };
@@ -59,6 +61,12 @@ export function figuresOf(result: LighthouseResult): Figures {
     bootupMs: value('bootup-time'),
     totalBlockingMs: value('total-blocking-time'),
     score: Math.round((categories.performance.score ?? 0) * 100),
+    scripts: (audits['bootup-time']?.details?.items ?? [])
+      .map((item) => ({
+        url: String(item.url),
+        ms: Number(item.scripting ?? 0) + Number(item.scriptParseCompile ?? 0),
+      }))
+      .sort((a, b) => b.ms - a.ms),
   };
 }
 
@@ -174,6 +182,16 @@ export async function runLighthouseBench(): Promise<void> {
         ' new rider (empty profile), medians:',
     );
     for (const line of verdictTable(medians(floorRuns), medians(appRuns))) log(line);
+    const typical = appRuns.find((run) => run.bootupMs === medians(appRuns).bootupMs) ?? appRuns[0];
+    log(
+      `app's script time by file (median run): ${(typical.scripts ?? [])
+        .slice(0, 8)
+        .map(
+          (item) =>
+            `${item.url.replace(/^https?:\/\/[^/]+/, '').replace(/-[0-9a-f]{32}\.js$/, '')} ${Math.round(item.ms)} ms`,
+        )
+        .join(', ')}`,
+    );
   } finally {
     await floor?.close();
     await stack?.close();

@@ -75,6 +75,13 @@ export async function benchPorts(): Promise<StackPorts> {
   return { app: await freePort(), api: await freePort(), transit: await freePort(), auth: await freePort() };
 }
 
+function withoutTreeShaking(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const rest = { ...env };
+  delete rest.EXPO_UNSTABLE_TREE_SHAKING;
+  delete rest.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+  return rest;
+}
+
 /** Builds the floor in a scratch copy that borrows this project's node_modules. */
 export async function buildFloor(scratch: TempDir, log: (line: string) => void): Promise<string> {
   const work = path.join(scratch.path, 'floor');
@@ -85,7 +92,12 @@ export async function buildFloor(scratch: TempDir, log: (line: string) => void):
   await execFileAsync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { cwd: work, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
+    // The floor is the framework as it comes: built without the app's own build settings.
+    {
+      cwd: work,
+      env: { ...withoutTreeShaking(process.env), EXPO_OFFLINE: '1', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   return out;
 }
