@@ -34,7 +34,6 @@ export const FIRST_SCREENS = ['AppModule', 'WebPlayer'] as const;
 /** The page's note to its loader: which chunk holds the later modules, and who can do without it. */
 export const SHARED_LATER_ID = 'shared-later';
 
-const WEB_JS = /^\/?_expo\/static\/js\/[^/]+\//;
 // The dependencies are a list of module ids, or (with lazy imports) a record of them by
 // position beside the "paths" of the lazily loaded chunks: {"0":12,"1":40,"paths":{"40":"/x.js"}}.
 const MODULE_LINE = /^__d\([\s\S]*,(\d+),(\[[\d,]*\]|\{"[^{}]*(?:\{[^{}]*\}[^{}]*)?\})\);?$/;
