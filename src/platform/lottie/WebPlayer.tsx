@@ -31,7 +31,7 @@ export default function WebPlayer({
     const container = box.current as unknown as HTMLElement | null;
     if (!container) return;
     // Marks the player's box for the browser tests, which check that an animation really draws.
-    container.setAttribute('data-lottie', '');
+    container.setAttribute?.('data-lottie', '');
     const filters = JSON.parse(filterKey) as AnimationProps['colorFilters'];
     const animation = lottie.loadAnimation({
       container,
