@@ -106,7 +106,8 @@ export function firstVisitReport(
   const linked = [...html.matchAll(/<link\b[^>]*\brel="(?:stylesheet|icon)"[^>]*\bhref="(\/[^"]+)"/g)]
     .map((match) => match[1])
     .filter((file, index, all) => all.indexOf(file) === index && existsSync(path.join(dist, file.slice(1))));
-  const scripts = startPathReport(dist, chunks).chunks.map((chunk) => chunk.file);
+  // A new rider's sign-up tree starts no push channel.
+  const scripts = startPathReport(dist, chunks, { sharedLater: false }).chunks.map((chunk) => chunk.file);
   const fontDir = path.join(dist, 'assets', 'src', 'assets', 'fonts');
   const fontFiles = fonts.map((name) => {
     const found = existsSync(fontDir)
@@ -122,7 +123,16 @@ export function firstVisitReport(
   return { files, totalBytes: files.reduce((sum, item) => sum + item.bytes, 0) };
 }
 
-export function startPathReport(dist: string, startPath: readonly string[] = START_PATH): StartPathReport {
+/**
+ * The signed-in tree starts the push channel, whose socket client needs the chunk of shared
+ * modules no first screen uses (scripts/defer-shared-chunk.ts): a returning rider's browser
+ * fetches that chunk while the home tab comes up, so the start path counts it.
+ */
+export function startPathReport(
+  dist: string,
+  startPath: readonly string[] = START_PATH,
+  options: { sharedLater?: boolean } = { sharedLater: true },
+): StartPathReport {
   const read = (file: string) => {
     const full = path.join(dist, file.replace(/^\//, ''));
     if (!existsSync(full)) throw new Error(`${file} is named by the build but missing from ${dist}`);
@@ -159,6 +169,7 @@ export function startPathReport(dist: string, startPath: readonly string[] = STA
   // Lazy chunks further down (a screen's own player, say) are found from every chunk, so the
   // deferred list is complete even where the start path does not reach them.
   const later = sharedLaterScript(read('index.html').toString('utf8'));
+  if (later && options.sharedLater) count(later, 'shared-later');
   const stack = [...lazy, ...(later ? [later] : [])];
   while (stack.length) {
     for (const target of asyncTargets(read(stack.pop()!).toString('utf8'))) {
