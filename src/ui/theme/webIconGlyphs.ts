@@ -2,6 +2,7 @@
 export const IONICONS_GLYPHS: Record<string, number> = {
   add: 61699,
   'albums-outline': 61712,
+  alert: 61714,
   'alert-circle-outline': 61716,
   'alert-outline': 61718,
   attach: 61777,
