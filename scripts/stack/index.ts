@@ -107,6 +107,12 @@ function run(
   });
 }
 
+/**
+ * The web build drops the exports nothing imports (as `npm run build:web` does): the first
+ * screen's code is then a good part lighter. The phones' bundles are built without it.
+ */
+export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 const builds = new Map<string, Promise<string>>();
 
 /**
@@ -150,6 +156,7 @@ export function ensureWebBuild(
             ...process.env,
             EXPO_OFFLINE: '1',
             CI: '1',
+            ...WEB_TREE_SHAKING,
             EXPO_PUBLIC_API_BASE_URL: `http://${HOST}:${ports.api}/v1`,
             EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${HOST}:${ports.auth}`,
           },
