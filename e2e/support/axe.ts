@@ -41,6 +41,8 @@ function contrastColours(node: NodeResult): { fg?: string; bg?: string } {
 }
 
 function isPalettePair(scheme: Scheme, node: NodeResult): boolean {
+  // AXE_PALETTE_PAIRS=none: the check as it will be once the lists above are empty.
+  if (process.env.AXE_PALETTE_PAIRS === 'none') return false;
   const { fg, bg } = contrastColours(node);
   const theme = themes[scheme];
   return PALETTE_PAIRS[scheme].some(
