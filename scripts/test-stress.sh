@@ -5,6 +5,7 @@
 #   STRESS_REPEAT   how many times each test runs per run (default 2)
 #   STRESS_BUSY     busy loops to keep other cores at work meanwhile (default 0)
 #   E2E_CPU_THROTTLE  the CPU slow-down (default 4)
+# Results (traces, screenshots) go to .tmp/stress-results, so that a normal run beside it leaves them be.
 # Other arguments go to Playwright: npm run test:stress -- e2e/lines.spec.ts -g offline
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -26,5 +27,5 @@ done
 for run in $(seq 1 "$runs"); do
   printf '\n== stress run %s of %s: CPU slowed %s×, each test %s times, %s busy loops\n' \
     "$run" "$runs" "$E2E_CPU_THROTTLE" "$repeat" "$busy"
-  npx playwright test --repeat-each="$repeat" "$@"
+  npx playwright test --repeat-each="$repeat" --output=.tmp/stress-results --reporter=list "$@"
 done
