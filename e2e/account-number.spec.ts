@@ -35,6 +35,20 @@ test('number change, about screen and account deletion', async ({
   ).toBeVisible();
   await expectAccessible(page);
 
+  // A number that another account holds: the account service's refusal, said in Portuguese.
+  const taken = newPhoneNumber();
+  await emulator.signInWithPhone(taken);
+  await page.getByLabel('Número de telefone').fill(taken.slice(3));
+  await page.getByRole('button', { name: 'Enviar' }).click();
+  await page.getByLabel('Código de verificação').fill(await emulator.smsCode(taken));
+  await page.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(page.getByText('Tente novamente', { exact: true })).toBeVisible();
+  await expect(page.getByText(/Este número de telefone já pertence a outra conta/)).toBeVisible();
+  await expect(page.getByText(/Firebase|auth\//)).toHaveCount(0);
+  await page.getByText('Entendi', { exact: true }).click();
+  await page.getByRole('button', { name: 'Voltar' }).click();
+  await page.evaluate(() => localStorage.removeItem('@sms-sended-at'));
+
   const next = newPhoneNumber();
   await page.getByLabel('Número de telefone').fill(next.slice(3));
   await page.getByRole('button', { name: 'Enviar' }).click();

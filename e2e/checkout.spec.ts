@@ -124,7 +124,7 @@ test('a recharge is paid by Pix: fee, code, settlement by the gateway, receipt, 
   await expect(page.getByTestId('order-status')).toHaveText('Pago');
 });
 
-test('cards: an empty form marks every field, a bad number is refused, a good card pays and the declining one fails', async ({
+test('cards: an empty form marks every field, a bad number is refused, a good card pays, the declining one fails and a retry is a new order', async ({
   page,
   app,
   request,
@@ -167,9 +167,15 @@ test('cards: an empty form marks every field, a bad number is refused, a good ca
   await expect(page.getByTestId('payment-method')).toContainText('0002');
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(page.getByTestId('payment-error')).toBeVisible();
+  const declined = await page.getByTestId('payment-order-number').textContent();
+  // Trying again after a decline is a new order, charged anew, not the declined one given back.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Finalizar' }).click();
+  await expect(page.getByTestId('payment-error')).toBeVisible();
+  await expect(page.getByTestId('payment-order-number')).not.toHaveText(declined ?? '');
   const orders = await request.get(`${stack.apiUrl}/users/${rider.uid}/orders`, { headers: rider.headers });
   const statuses = ((await orders.json()) as { data: { status: string }[] }).data.map((o) => o.status);
-  expect(statuses).toEqual(['payment_failed', 'paid']);
+  expect(statuses).toEqual(['payment_failed', 'payment_failed', 'paid']);
 });
 
 test('offline, a text file as the receipt, and a refused location leave no order', async ({

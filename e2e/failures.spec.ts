@@ -6,6 +6,8 @@ import type { StackInfo } from './support/stack-env';
 // App-wide failure paths: a lost network, an app version the back end no longer accepts, and a
 // screen that fails to render.
 
+// The REST client's text for a call that got no answer.
+const NO_ANSWER = 'Sem resposta do servidor. Verifique sua conexão com a internet e tente novamente.';
 const NETWORK_BODY =
   'Não foi possível estabelecer a comunicação com o servidor. Por favor, verifique sua conexão.';
 const CLEAN_ALL_DATA = 'Esta ação removerá todos os dados do aplicativo do dispotivo. Deseja continuar?';
@@ -71,8 +73,9 @@ test('a lost network shows one "Sem conexão" beside the screen\'s own failure, 
   await expect(failures).toHaveCount(1);
   await expect(noConnection).toHaveCount(1);
   await expect(page.getByText(NETWORK_BODY, { exact: true })).toHaveCount(1);
-  // The screen's dialog carries the transport's own message.
-  await expect(page.getByText('Network Error', { exact: true })).toHaveCount(1);
+  // The screen's dialog says it in Portuguese, never in the transport's words.
+  await expect(page.getByText(NO_ANSWER, { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Network Error')).toHaveCount(0);
 
   // More failing requests while the dialogs are open (the presses go to the button beneath them).
   for (const count of [2, 3, 4]) {

@@ -167,6 +167,16 @@ test('a rider reads a timetable, favours the line, finds it among the favourites
   );
   const departures = page.getByTestId('departure');
   await expect(departures).toHaveCount(firstPair.length);
+  // A long period ("Domingos e feriados") keeps to its share: the row keeps its room at the right.
+  const edges = await page
+    .getByTestId('horizontal-item')
+    .evaluateAll((items) =>
+      items.map((item) => item.getBoundingClientRect()).map((box) => [box.left, box.right]),
+    );
+  for (const [left, right] of edges) {
+    expect(left).toBeGreaterThanOrEqual(10 - 0.5);
+    expect(right).toBeLessThanOrEqual(390 - 10 + 0.5);
+  }
   const reinforced = firstPair.find((t) => t.reinforcement)!;
   await expect(departures.filter({ hasText: `${reinforced.time}*` })).toHaveCount(1);
   await expectAccessible(page);
@@ -222,8 +232,16 @@ test('a rider reads a timetable, favours the line, finds it among the favourites
   await expectFitted(stroke(page, second.color));
   await expectAccessible(page);
 
-  await card(page, third.label).click();
+  // The rider scrolls the row until the last card peeks in and taps it: it scrolls into view, whole.
+  await card(page, third.label).evaluate((cardNode) => {
+    let row = cardNode.parentElement;
+    while (row && row.scrollWidth <= row.clientWidth) row = row.parentElement;
+    row?.scrollTo({ left: 150 });
+  });
+  await expect(card(page, third.label)).not.toBeInViewport({ ratio: 1 });
+  await card(page, third.label).dispatchEvent('click');
   await expect(card(page, third.label)).toHaveAttribute('aria-pressed', 'true');
+  await expect(card(page, third.label)).toBeInViewport({ ratio: 1 });
   await expect(stroke(page, third.color)).toHaveCount(1);
   await page.getByRole('button', { name: 'Atualizar' }).click();
   await closeDialog(page, second.comments!);

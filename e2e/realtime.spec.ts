@@ -171,6 +171,8 @@ test('a rider at a central stop: stops, predictions, the star, and the bus on it
   const banner = page.getByTestId('vehicles-banner');
   await expect(banner).toContainText(chosen.sgLin);
   await expect(banner).toContainText(chosen.prev);
+  // It does nothing when pressed, so it is no button.
+  await expect(banner.getByRole('button')).toHaveCount(0);
   await expect(bus).toBeInViewport();
   await expectAccessible(page);
   const before = await Promise.all([centreOf(bus), centreOf(stopOnMap)]);

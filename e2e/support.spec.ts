@@ -67,7 +67,7 @@ test('questions and answers lead into the chat: a conversation with the staff, t
 
   const staff = await server.request('POST', '/v1/dev/chat-message', {
     uid: rider.uid,
-    title: 'Nova mensagem do atendimento',
+    title: 'Nova mensagem',
     body: 'Olá! Vou verificar sua recarga.',
     staffName: 'Carla Dias',
   });
@@ -76,8 +76,11 @@ test('questions and answers lead into the chat: a conversation with the staff, t
   await expect(conversation.getByText('Olá! Vou verificar sua recarga.')).toBeVisible();
   await expect(conversation.getByTestId('chat-avatar').filter({ hasText: 'CD' })).toBeVisible();
   const sheet = page.getByTestId('chat-push');
-  await expect(sheet.getByText('Nova mensagem do atendimento')).toBeVisible();
+  await expect(sheet.getByText('Nova mensagem', { exact: true })).toBeVisible();
   await expect(sheet.getByRole('button', { name: 'Abrir meus atendimentos' })).toBeVisible();
+  // Its close button sits at the sheet's right edge (inside its 20 of room), not beside the title.
+  const closeBox = (await sheet.getByRole('button', { name: 'Fechar' }).boundingBox())!;
+  expect(closeBox.x + closeBox.width).toBeCloseTo(390 - 20, 0);
   await expectAccessible(page);
 
   await page.getByTestId('chat-conversation-close').click();
@@ -240,6 +243,8 @@ test.describe('greetings', () => {
       const sheet = page.getByTestId('greetings');
       await expect(sheet.getByText('Bem-vindo ao Rotavia!')).toBeVisible();
       await expect(sheet.getByTestId('greetings-picture')).toBeVisible();
+      // The picture spans the window, edge to edge.
+      expect((await sheet.getByTestId('greetings-picture').boundingBox())!.width).toBe(390);
       await expectAccessible(page);
       await sheet.getByRole('button', { name: 'Legal, entendi!' }).click();
       await expect(sheet).toHaveCount(0);

@@ -224,7 +224,7 @@ test('failures: the planner down, a lost network while searching, location refus
     await planner(stack, request, false);
   }
 
-  // Offline, a search shows the transport's message and keeps the results.
+  // Offline, a search says so in Portuguese (never the transport's "Network Error") and keeps the results.
   await page.getByTestId('trip-destination').click();
   await searchPlace(page, search);
   await expect(page.getByText('Locais', { exact: true })).toBeVisible();
@@ -232,6 +232,8 @@ test('failures: the planner down, a lost network while searching, location refus
   await network.offline();
   await page.getByRole('textbox', { name: 'Para onde você quer ir?', exact: true }).press('Enter');
   await expect(page.getByText('Sem conexão').first()).toBeVisible();
+  await expect(page.getByText(/^Sem resposta do servidor\./)).toBeVisible();
+  await expect(page.getByText('Network Error')).toHaveCount(0);
   await expect(page.getByTestId('place-row')).toHaveCount(found);
   await network.online();
 

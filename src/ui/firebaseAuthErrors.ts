@@ -1,3 +1,5 @@
+const SUPPORT = 'Se o problema persistir, contate nossa equipe de suporte.';
+
 /** The account service's error codes, and the text the phone screens show for each. */
 export const firebaseAuthErrors: Readonly<Record<string, string>> = Object.freeze({
   'auth/too-many-requests':
@@ -37,4 +39,32 @@ export const firebaseAuthErrors: Readonly<Record<string, string>> = Object.freez
     'Problema desconhecido sem código na autenticação. Por favor, tente novamente mais tarde. Se o problema persistir, contate nossa equipe de suporte.',
   'auth/tls-ecdhe':
     'Problema desconhecido de TLS na autenticação. Por favor, tente novamente mais tarde. Se o problema persistir, contate nossa equipe de suporte.',
+  // Codes the sign-in and number-change flows also meet; the service's own texts are English.
+  'auth/account-exists-with-different-credential':
+    'Este número de telefone já pertence a outra conta. Informe outro número ou entre em contato com nossa equipe de suporte.',
+  'auth/invalid-verification-id':
+    'A verificação deste código não é mais válida. Por favor, volte e solicite um novo código.',
+  'auth/missing-verification-id':
+    'A verificação deste código não foi encontrada. Por favor, volte e solicite um novo código.',
+  'auth/missing-verification-code': 'Informe o código de verificação recebido por SMS.',
+  'auth/missing-phone-number': 'Informe o seu número de telefone com DDD.',
+  'auth/invalid-credential': `As credenciais informadas são inválidas. Por favor, solicite um novo código. ${SUPPORT}`,
+  'auth/missing-app-credential': `Não foi possível verificar este aplicativo. Por favor, tente novamente mais tarde. ${SUPPORT}`,
+  'auth/invalid-recaptcha-token': `Problema na verificação do captcha. Por favor, tente novamente mais tarde. ${SUPPORT}`,
+  'auth/missing-recaptcha-token': `Problema na verificação do captcha. Por favor, tente novamente mais tarde. ${SUPPORT}`,
+  'auth/operation-not-allowed': `O acesso por número de telefone está indisponível no momento. ${SUPPORT}`,
+  'auth/admin-restricted-operation': `Esta operação não está disponível no momento. ${SUPPORT}`,
+  'auth/requires-recent-login': 'Por segurança, entre novamente na sua conta e repita a alteração.',
+  'auth/user-token-expired': 'Sua sessão expirou. Por favor, entre novamente na sua conta.',
+  'auth/invalid-user-token': 'Sua sessão expirou. Por favor, entre novamente na sua conta.',
+  'auth/user-mismatch': 'O código informado pertence a outra conta. Por favor, solicite um novo código.',
+  'auth/no-current-user': 'Nenhuma conta conectada. Por favor, entre novamente na sua conta.',
+  'auth/timeout': 'O serviço de autenticação demorou demais para responder. Por favor, tente novamente.',
+  'auth/web-storage-unsupported': `Este navegador não permite guardar a sua sessão. Verifique as configurações de privacidade. ${SUPPORT}`,
+  'auth/app-not-authorized': `Este aplicativo não está autorizado a usar a autenticação. ${SUPPORT}`,
+  'auth/invalid-api-key': `Este aplicativo não está autorizado a usar a autenticação. ${SUPPORT}`,
+  'auth/argument-error': `Problema na solicitação de autenticação. Por favor, tente novamente mais tarde. ${SUPPORT}`,
 });
+
+/** What the phone screens show for a code the table does not know: never the service's English. */
+export const unknownAuthFailureText = firebaseAuthErrors['auth/unknown'];

@@ -1,11 +1,12 @@
 import axios, {
   type AxiosAdapter,
+  type AxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { INVALID_ANSWER_MESSAGE, isRecord, toApiError, type ApiError } from './errors';
+import { INVALID_ANSWER_MESSAGE, isRecord, toApiError, transportMessages, type ApiError } from './errors';
 import { AppEvents, errorTypeEvents, type EventChannel } from './events';
 
 export type QueryParams = Record<string, unknown>;
@@ -97,6 +98,15 @@ function softError(body: unknown): unknown {
   return error === null || error === undefined || error === false ? undefined : error;
 }
 
+/** The rider's text for a transport failure, by family. */
+function transportMessage(reason: AxiosError): string {
+  if (reason.code === 'ERR_NETWORK') return transportMessages.noAnswer;
+  if (reason.code === 'ECONNABORTED' || reason.code === 'ETIMEDOUT') return transportMessages.timeout;
+  if (reason.code === 'ERR_CANCELED') return transportMessages.cancelled;
+  if (reason.response) return transportMessages.failedAnswer;
+  return transportMessages.failedRequest;
+}
+
 export function createApiClient(settings: ApiClientSettings): ApiClient {
   const { events } = settings;
   const transport = axios.create({
@@ -135,15 +145,15 @@ export function createApiClient(settings: ApiClientSettings): ApiClient {
       const message = reason instanceof Error && reason.message ? reason.message : INVALID_ANSWER_MESSAGE;
       return { message };
     }
-    const transportMessage = reason.message || INVALID_ANSWER_MESSAGE;
+    const message = transportMessage(reason);
     if (reason.code === 'ERR_NETWORK') events.emit(AppEvents.onNetworkError, reason);
     let body = reason.response?.data;
     // An error status may also carry the soft form {error: record}; both give one record.
     const inner = softError(body);
     if (isRecord(inner) && !('message' in (body as object))) body = inner;
     // A page that is no JSON (a proxy's error page) is no error record either.
-    if (!isRecord(body) || body instanceof UnparsedBody) return { message: transportMessage };
-    const error = toApiError(body, transportMessage);
+    if (!isRecord(body) || body instanceof UnparsedBody) return { message };
+    const error = toApiError(body, message);
     raise(error);
     return error;
   };

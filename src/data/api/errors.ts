@@ -12,12 +12,36 @@ export interface ApiError {
 /** Shown when the back end answered something that is not one of its records. */
 export const INVALID_ANSWER_MESSAGE = 'O servidor enviou uma resposta inválida.';
 
+/**
+ * The rider's texts for failures that bring no record of the back end, one per family: the
+ * transport's own texts ("Network Error", "timeout of 180000ms exceeded") are English.
+ */
+export const transportMessages = Object.freeze({
+  /** No connection could be made. */
+  noAnswer: 'Sem resposta do servidor. Verifique sua conexão com a internet e tente novamente.',
+  timeout: 'O servidor demorou demais para responder. Por favor, tente novamente.',
+  /** An error status without an error record (a proxy's page, an empty body). */
+  failedAnswer: 'O servidor não conseguiu atender à solicitação. Por favor, tente novamente mais tarde.',
+  cancelled: 'A solicitação foi cancelada.',
+  /** The request could not be sent at all. */
+  failedRequest: 'Não foi possível enviar a solicitação. Por favor, tente novamente.',
+});
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export function isApiError(value: unknown): value is ApiError {
   return isRecord(value) && typeof value.message === 'string';
+}
+
+/**
+ * Whether the back end answered the call with one of its error records (which always name their
+ * `type`). The client's own records for a call whose answer never came, or came unreadable, do
+ * not: the outcome of such a call is unknown.
+ */
+export function isAnsweredFailure(failure: unknown): boolean {
+  return isRecord(failure) && typeof failure.type === 'string' && failure.type !== '';
 }
 
 /** Whether a failure was already shown to the rider, so the caller shows no dialog of its own. */

@@ -8,7 +8,14 @@ export type {
   QueryParams,
   UploadFile,
 } from './client';
-export { isApiError, isHandledFailure, isRecord, toApiError, INVALID_ANSWER_MESSAGE } from './errors';
+export {
+  isAnsweredFailure,
+  isApiError,
+  isHandledFailure,
+  isRecord,
+  toApiError,
+  INVALID_ANSWER_MESSAGE,
+} from './errors';
 export type { ApiError } from './errors';
 export { events, AppEvents, errorTypeEvents, createEventChannel } from './events';
 export type { AppEventName, EventChannel, EventListener, EventSubscription } from './events';

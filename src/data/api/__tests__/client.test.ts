@@ -1,12 +1,10 @@
 import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
 import { createApiClient, type ApiClientSettings } from '../client';
-import { INVALID_ANSWER_MESSAGE } from '../errors';
+import { INVALID_ANSWER_MESSAGE, transportMessages } from '../errors';
 import { createEventChannel } from '../events';
 
-type Reply =
-  | { status: number; body?: unknown; raw?: string }
-  | { fail: 'ERR_NETWORK' | 'ECONNABORTED'; message: string };
+type Reply = { status: number; body?: unknown; raw?: string } | { fail: string; message: string };
 
 const BASE = 'http://api.test/v1';
 
@@ -177,18 +175,14 @@ describe('answers', () => {
   });
 
   it.each([
-    ['an error status without body', { status: 500 }, 'Request failed with status code 500'],
+    ['an error status without body', { status: 500 }, transportMessages.failedAnswer],
     [
       'an error status with a page',
       { status: 502, raw: '<html>Bad gateway</html>' },
-      'Request failed with status code 502',
+      transportMessages.failedAnswer,
     ],
-    ['an error status with a list', { status: 500, body: [1] }, 'Request failed with status code 500'],
-    [
-      'an error record without message',
-      { status: 400, body: { type: 'X' } },
-      'Request failed with status code 400',
-    ],
+    ['an error status with a list', { status: 500, body: [1] }, transportMessages.failedAnswer],
+    ['an error record without message', { status: 400, body: { type: 'X' } }, transportMessages.failedAnswer],
     ['a success that is no JSON', { status: 200, raw: '<html>login</html>' }, INVALID_ANSWER_MESSAGE],
     ['a cut-off answer', { status: 200, raw: '{"data": [' }, INVALID_ANSWER_MESSAGE],
     ['a text error', { status: 200, body: { error: 'Falhou.' } }, 'Falhou.'],
@@ -204,9 +198,9 @@ describe('answers', () => {
     expect(emitted).toEqual([]);
   });
 
-  it('rejects an error status whose body is no JSON with only the transport message', async () => {
+  it('rejects an error status whose body is no JSON with only a message', async () => {
     const { client } = setup({ status: 502, raw: '<html>Bad gateway</html>' });
-    await expect(client.get('/x')).rejects.toStrictEqual({ message: 'Request failed with status code 502' });
+    await expect(client.get('/x')).rejects.toStrictEqual({ message: transportMessages.failedAnswer });
   });
 
   it('drops known fields of the wrong type and keeps the rest', async () => {
@@ -216,18 +210,31 @@ describe('answers', () => {
     expect(emitted).toEqual([]);
   });
 
-  it('raises onNetworkError once for a lost network and rejects with only the message', async () => {
+  it('raises onNetworkError once for a lost network and rejects with only a message in Portuguese', async () => {
     const { client, emitted } = setup({ fail: 'ERR_NETWORK', message: 'Network Error' });
-    await expect(client.get('/x')).rejects.toStrictEqual({ message: 'Network Error' });
+    await expect(client.get('/x')).rejects.toStrictEqual({ message: transportMessages.noAnswer });
     expect(emitted.map((e) => e.name)).toEqual(['onNetworkError']);
     expect((emitted[0].payload as AxiosError).code).toBe('ERR_NETWORK');
   });
 
-  it('raises nothing for a time-out', async () => {
-    const { client, emitted } = setup({ fail: 'ECONNABORTED', message: 'timeout of 180000ms exceeded' });
-    await expect(client.get('/x')).rejects.toStrictEqual({ message: 'timeout of 180000ms exceeded' });
-    expect(emitted).toEqual([]);
-  });
+  it.each([
+    ['a time-out', 'ECONNABORTED', 'timeout of 180000ms exceeded', transportMessages.timeout],
+    ['a time-out (ETIMEDOUT)', 'ETIMEDOUT', 'timeout exceeded', transportMessages.timeout],
+    ['a cancelled call', 'ERR_CANCELED', 'canceled', transportMessages.cancelled],
+    [
+      'a request that could not leave',
+      'ERR_BAD_OPTION',
+      'options must be an object',
+      transportMessages.failedRequest,
+    ],
+  ])(
+    '%s raises nothing and rejects in Portuguese, not with the transport text',
+    async (_label, code, text, message) => {
+      const { client, emitted } = setup({ fail: code, message: text });
+      await expect(client.get('/x')).rejects.toStrictEqual({ message });
+      expect(emitted).toEqual([]);
+    },
+  );
 
   it('keeps delivering an event to later listeners when one throws', async () => {
     const events = createEventChannel();

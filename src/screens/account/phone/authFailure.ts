@@ -1,12 +1,16 @@
 import { errorLog } from '../../../data/api/errorLog';
-import { firebaseAuthErrors } from '../../../ui/firebaseAuthErrors';
+import { firebaseAuthErrors, unknownAuthFailureText } from '../../../ui/firebaseAuthErrors';
 
 export type PhoneScreenPath = 'Public:PhoneNumber' | 'Public:VerificationCode';
 
 export interface AuthFailureView {
   /** Set by the back end: nothing is shown and nothing is reported. */
   handled: boolean;
-  /** The dialog's text: the table's text for the code, else the failure's own message. */
+  /**
+   * The dialog's text: the table's text for the code; for an account-service code the table does
+   * not know, its text for an unknown problem (the service's own message is English); else the
+   * failure's own message (the wait refusal, the back end's records).
+   */
   text: string;
   /** No table entry: the failure also goes to the back end's error log. */
   report: boolean;
@@ -29,7 +33,7 @@ export function viewAuthFailure(failure: unknown): AuthFailureView {
   const tableText = code ? own(firebaseAuthErrors, code) : undefined;
   return {
     handled: record.handled === true,
-    text: tableText ?? message,
+    text: tableText ?? (code?.startsWith('auth/') ? unknownAuthFailureText : message),
     report: tableText === undefined,
     message,
   };

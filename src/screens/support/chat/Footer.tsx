@@ -48,13 +48,18 @@ export function Footer({ onSubmit }: { onSubmit: (text: string) => void }) {
           editable={!isFinished}
           aria-disabled={isFinished}
           placeholder="Digite a mensagem aqui..."
-          placeholderTextColor={theme['text-hint-color']}
+          placeholderTextColor={theme[isFinished ? 'text-disabled-color' : 'text-hint-color']}
           aria-label="Mensagem"
           enablesReturnKeyAutomatically
           onContentSizeChange={(event) =>
             setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, event.nativeEvent.contentSize.height)))
           }
-          style={[styles.input, { height, color: theme['text-basic-color'] }]}
+          style={[
+            styles.input,
+            { height, color: theme['text-basic-color'] },
+            // A finished conversation's field looks as locked as it is.
+            isFinished && [styles.locked, { backgroundColor: theme['background-basic-color-3'] }],
+          ]}
           testID="chat-input"
         />
         <Button
@@ -74,4 +79,5 @@ export function Footer({ onSubmit }: { onSubmit: (text: string) => void }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingTop: 10, gap: 5 },
   input: { flex: 1, fontSize: 15, paddingVertical: 4, paddingHorizontal: 8 },
+  locked: { borderRadius: 4 },
 });

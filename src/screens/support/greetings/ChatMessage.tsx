@@ -56,7 +56,7 @@ export function ChatMessage() {
           style={[styles.sheet, { paddingBottom: insets.bottom || 10 }]}
         >
           <View style={styles.header}>
-            <Text category="h6" style={styles.light} accessibilityRole="header">
+            <Text category="h6" style={[styles.light, styles.title]} accessibilityRole="header">
               {content.title}
             </Text>
             <Button
@@ -97,5 +97,7 @@ const styles = StyleSheet.create({
   },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   light: { color: LIGHT, flexShrink: 1 },
+  // The title takes the row, so the close button sits at its right edge.
+  title: { flex: 1 },
   body: { marginVertical: 10 },
 });

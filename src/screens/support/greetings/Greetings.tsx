@@ -52,7 +52,6 @@ export function Greetings({ fetch = fetchGreeting }: GreetingsProps) {
 
   if (!content) return null;
   const picture = pictureUrl(content.picture);
-  const pictureWidth = Math.min(width, 600) - 40;
   return (
     <Portal hostName={ACTION_SHEET_PORTAL_HOST}>
       <View style={styles.overlay}>
@@ -67,14 +66,17 @@ export function Greetings({ fetch = fetchGreeting }: GreetingsProps) {
             { backgroundColor: theme['background-basic-color-1'], paddingBottom: insets.bottom || 20 },
           ]}
         >
-          <ScrollView contentContainerStyle={styles.content}>
+          <ScrollView>
+            {/* The picture spans the window, edge to edge; the texts keep the sheet's side room. */}
             {picture ? (
-              <Image uri={picture} width={pictureWidth} style={styles.picture} testID="greetings-picture" />
+              <Image uri={picture} width={width} style={styles.picture} testID="greetings-picture" />
             ) : null}
-            <Text category="h4" accessibilityRole="header">
-              {content.title}
-            </Text>
-            <Text>{content.body}</Text>
+            <View style={styles.content}>
+              <Text category="h4" accessibilityRole="header">
+                {content.title}
+              </Text>
+              <Text>{content.body}</Text>
+            </View>
           </ScrollView>
           <View style={styles.foot}>
             <Button onPress={handleClose} testID="greetings-close">
@@ -91,7 +93,7 @@ const fill = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as c
 const styles = StyleSheet.create({
   overlay: { ...fill, justifyContent: 'flex-end' },
   dim: { ...fill, backgroundColor: 'rgba(0,0,0,0.4)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%' },
+  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxHeight: '90%', overflow: 'hidden' },
   content: { padding: 20, gap: 10 },
   picture: { borderRadius: 12 },
   foot: { paddingHorizontal: 20 },

@@ -1,5 +1,12 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import BottomSheet, { BottomSheetView, type BottomSheetBackgroundProps } from '@gorhom/bottom-sheet';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { appConfig } from '../../../config';
@@ -20,6 +27,27 @@ import { firstWithPoints, loadItineraries, type ItineraryEntry } from './api';
 
 /** Room kept around an itinerary when the map fits it. */
 export const ITINERARY_FIT_PADDING = { top: 100, bottom: 200, left: 50, right: 50 };
+
+/** Room at each end of the cards' row. */
+const CARD_SIDES = 15;
+
+/**
+ * Where the cards' row must scroll so that a card (its left edge and width in the row) shows
+ * whole with the row's side room around it; null when it shows already.
+ */
+export function revealOffset(
+  card: { x: number; width: number },
+  offset: number,
+  viewport: number,
+  sides = CARD_SIDES,
+): number | null {
+  if (viewport <= 0) return null;
+  const start = Math.max(0, card.x - sides);
+  const end = card.x + card.width + sides;
+  if (start < offset) return start;
+  if (end > offset + viewport) return Math.max(0, Math.min(start, end - viewport));
+  return null;
+}
 
 const START_REGION: Region = {
   latitude: appConfig.baseLatitude,
@@ -91,6 +119,30 @@ export function Itineraries() {
     if (selected.comments) dialog.show({ title: 'Observações', body: selected.comments });
     fitToCoordinates(selected.coordinates, ITINERARY_FIT_PADDING);
   }, [selected, dialog, fitToCoordinates]);
+
+  // The chosen card scrolls into view, so a card at the end is not left cut at the edge.
+  const row = useRef<ScrollView | null>(null);
+  const rowWidth = useRef(0);
+  const rowOffset = useRef(0);
+  const cardFrames = useRef(new Map<number, { x: number; width: number }>());
+  const reveal = useCallback((id: number | undefined) => {
+    const frame = id === undefined ? undefined : cardFrames.current.get(id);
+    if (!frame) return;
+    const target = revealOffset(frame, rowOffset.current, rowWidth.current);
+    if (target !== null) row.current?.scrollTo({ x: target, animated: true });
+  }, []);
+  const selectedId = selected?.id;
+  useEffect(() => reveal(selectedId), [reveal, selectedId]);
+  const handleRowLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      rowWidth.current = event.nativeEvent.layout.width;
+      reveal(selectedId);
+    },
+    [reveal, selectedId],
+  );
+  const handleRowScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    rowOffset.current = event.nativeEvent.contentOffset.x;
+  }, []);
 
   const choose = useCallback(
     (entry: ItineraryEntry) => setSelected((was) => (was?.id === entry.id ? was : entry)),
@@ -183,7 +235,15 @@ export function Itineraries() {
               testID="itineraries-sheet-close"
             />
           </View>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.cards}>
+          <ScrollView
+            ref={row}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerStyle={styles.cards}
+            onLayout={handleRowLayout}
+            onScroll={handleRowScroll}
+            scrollEventThrottle={16}
+          >
             {itineraries.map((entry, index) => {
               const chosen = entry.id === selected?.id;
               return (
@@ -191,6 +251,10 @@ export function Itineraries() {
                   key={`${entry.id}:${entry.code}`}
                   status={chosen ? 'primary' : 'basic'}
                   onPress={() => choose(entry)}
+                  onLayout={(event: LayoutChangeEvent) => {
+                    const { x, width } = event.nativeEvent.layout;
+                    cardFrames.current.set(entry.id, { x, width });
+                  }}
                   {...webAccessibility({ 'aria-pressed': chosen })}
                   style={[styles.card, index > 0 && styles.cardGap]}
                   testID="itinerary-card"
@@ -214,7 +278,7 @@ const styles = StyleSheet.create({
   sheet: { paddingBottom: 15 },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 20 },
   sheetTitle: { flex: 1 },
-  cards: { paddingHorizontal: 15, paddingBottom: 15 },
+  cards: { paddingHorizontal: CARD_SIDES, paddingBottom: 15 },
   card: { minWidth: 160 },
   cardGap: { marginLeft: 10 },
   bar: { height: 20, borderRadius: 20, marginBottom: 10, alignSelf: 'stretch' },

@@ -2,6 +2,7 @@ import React from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import { webAccessibility } from '../../../ui/kit/a11y';
 import { Button } from '../../../ui/kit/Button';
+import { Text } from '../../../ui/kit/Text';
 
 export interface HorizontalListProps {
   data: readonly string[];
@@ -12,17 +13,29 @@ export interface HorizontalListProps {
 const SIDES = 10;
 const GAP = 5;
 
+/** Narrower than this a label would break mid-word: more items than fit scroll instead. */
+export const ITEM_LEAST_WIDTH = 96;
+
 /** The least width of each of `count` items, so that a few share the row evenly. */
 export function itemMinWidth(windowWidth: number, count: number): number {
   if (count <= 0) return 0;
   return (windowWidth - 2 * SIDES - GAP * (count - 1)) / count;
 }
 
+/**
+ * Each item's width: its share of the row, so that a long label ("Domingos e feriados") wraps
+ * inside it rather than pushing the row past the window's edge; items that cannot share the row
+ * at a readable width take that width and the row scrolls.
+ */
+export function itemWidth(windowWidth: number, count: number): number {
+  return Math.max(itemMinWidth(windowWidth, count), ITEM_LEAST_WIDTH);
+}
+
 /** A scrolling row of choices, the chosen one in the primary colour. */
 export function HorizontalList({ data, selected, onPress }: HorizontalListProps) {
   const { width } = useWindowDimensions();
   const items = Array.isArray(data) ? data : [];
-  const minWidth = itemMinWidth(width, items.length);
+  const itemSize = itemWidth(width, items.length);
   return (
     <ScrollView
       horizontal
@@ -37,10 +50,10 @@ export function HorizontalList({ data, selected, onPress }: HorizontalListProps)
           status={item === selected ? 'primary' : 'basic'}
           onPress={() => onPress(item, index)}
           {...webAccessibility({ 'aria-pressed': item === selected })}
-          style={[{ minWidth }, index < items.length - 1 && styles.gap]}
+          style={[{ width: itemSize }, index < items.length - 1 && styles.gap]}
           testID="horizontal-item"
         >
-          {item}
+          {({ style }) => <Text style={[style, styles.label]}>{item}</Text>}
         </Button>
       ))}
     </ScrollView>
@@ -51,4 +64,6 @@ const styles = StyleSheet.create({
   list: { flexGrow: 0 },
   content: { paddingHorizontal: SIDES, paddingTop: 5 },
   gap: { marginRight: GAP },
+  // A label wrapped to two lines stays centred in its button.
+  label: { textAlign: 'center' },
 });

@@ -28,7 +28,7 @@ import { primaryAddressQuery } from '../../account/addresses';
 import { defaultMethodQuery } from '../payment-methods';
 import type { CheckoutItem, WalletParamList } from '../params';
 import { createOrder, uploadReceipt } from './api';
-import { buildOrderRequest, buildSummary, newIdempotencyKey, routeForStatus } from './summary';
+import { buildOrderRequest, buildSummary, createOrderKeys, routeForStatus } from './summary';
 
 const FinishIcon = ({ style }: { style?: IconStyle }) => (
   <Icon name="chevron-forward" pack="ionicons" style={style} />
@@ -91,9 +91,9 @@ export function PaymentList() {
     () => buildSummary(items, params?.cardNumber, env.taxes, method),
     [items, params?.cardNumber, env.taxes, method],
   );
-  // One key per summary: a retry after a lost answer gets the first order back.
+  // A retry after a lost answer gets the first order back; after an answer it is a new order.
   const summaryText = JSON.stringify([summary, method?._id, address?._id]);
-  const idempotencyKey = useMemo(() => (summaryText ? newIdempotencyKey() : ''), [summaryText]);
+  const [orderKeys] = useState(createOrderKeys);
 
   const [receipt, setReceipt] = useState<PickedImage | null>(null);
   const [isPicking, setIsPicking] = useState(false);
@@ -123,9 +123,11 @@ export function PaymentList() {
       try {
         const location = position ?? { latitude: appConfig.baseLatitude, longitude: appConfig.baseLongitude };
         const body = buildOrderRequest(summary, attach, address._id, method, location);
-        const order = await runCreate({ body, idempotencyKey });
+        const order = await runCreate({ body, idempotencyKey: orderKeys.keyFor(summaryText) });
+        orderKeys.settle();
         navigation.dispatch(StackActions.push(routeForStatus(order.status), order));
       } catch (failure) {
+        orderKeys.settle(failure);
         // Whatever the failure, even one an app-wide event also reports.
         dialog.show({ status: 'danger', title: 'Atenção', body: messageOf(failure) });
       } finally {
@@ -133,7 +135,7 @@ export function PaymentList() {
         setIsSubmitting(false);
       }
     },
-    [address, dialog, idempotencyKey, method, navigation, position, runCreate, summary],
+    [address, dialog, method, navigation, orderKeys, position, runCreate, summary, summaryText],
   );
 
   const handleUploadAttach = useCallback(async () => {

@@ -74,7 +74,7 @@ export function Boleto({ line, url, status = 'basic' }: BoletoProps) {
           size="small"
           status={status}
           accessoryRight={OpenIcon}
-          style={[styles.half, styles.joined]}
+          style={[styles.half, styles.joined, styles.leftHalf]}
           onPress={handleOpen}
           testID="boleto-open"
         >
@@ -84,7 +84,7 @@ export function Boleto({ line, url, status = 'basic' }: BoletoProps) {
           size="small"
           status={status}
           accessoryRight={CopyIcon}
-          style={[styles.half, styles.joined]}
+          style={[styles.half, styles.joined, styles.rightHalf]}
           onPress={() => void handleCopyToClipboard(line)}
           testID="boleto-copy"
         >
@@ -107,4 +107,7 @@ const styles = StyleSheet.create({
   joined: { borderTopLeftRadius: 0, borderTopRightRadius: 0 },
   row: { flexDirection: 'row' },
   half: { flex: 1 },
+  // The two halves meet square, with no notch between them.
+  leftHalf: { borderBottomRightRadius: 0 },
+  rightHalf: { borderBottomLeftRadius: 0 },
 });

@@ -1,3 +1,4 @@
+import { isAnsweredFailure } from '../../../data/api/errors';
 import type { TaxRule } from '../../../data/env/types';
 import type { CheckoutItem } from '../params';
 import type { PaymentMethodRecord } from '../payment-methods';
@@ -109,8 +110,28 @@ export function routeForStatus(status: unknown): OutcomeRoute {
   }
 }
 
-/** A fresh key for one summary's order: a retry of the same summary sends the same key. */
+/** A fresh idempotency key for one order. */
 export function newIdempotencyKey(): string {
   const random = Array.from({ length: 4 }, () => Math.random().toString(36).slice(2, 10)).join('');
   return `co-${Date.now().toString(36)}-${random}`.slice(0, 100);
+}
+
+/**
+ * The idempotency key of checkout's next order. A press repeats the key of the press before only
+ * while that one's outcome is unknown (no answer, time-out, an unreadable answer), so the back end
+ * can give back the order it may have made; once an answer arrived, or the summary changed, the
+ * next press is a new order.
+ */
+export function createOrderKeys(makeKey: () => string = newIdempotencyKey) {
+  let pending: { summary: string; key: string } | null = null;
+  return {
+    keyFor(summary: string): string {
+      if (pending?.summary !== summary) pending = { summary, key: makeKey() };
+      return pending.key;
+    },
+    /** After a press: with no failure (an order came back) or an answered one, the key is spent. */
+    settle(failure?: unknown): void {
+      if (failure === undefined || isAnsweredFailure(failure)) pending = null;
+    },
+  };
 }

@@ -35,6 +35,8 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
   const uid = useAppContext().currentUser?.uid ?? '';
   const { card, setTickets } = useTicketsList();
   const [busy, setBusy] = useState<Record<string, boolean>>({});
+  // Read at the tap, not from the last draw: two taps in one frame would both see "not busy".
+  const creating = useRef(new Set<string>());
   const anyBusy = Object.values(busy).some(Boolean);
 
   useImperativeHandle(
@@ -46,7 +48,8 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
   const handleCreate = useCallback(
     async (id: string | undefined) => {
       const line = lines.find((entry) => entry._id === id);
-      if (!line || busy[line._id]) return;
+      if (!line || creating.current.has(line._id)) return;
+      creating.current.add(line._id);
       setBusy((flags) => ({ ...flags, [line._id]: true }));
       try {
         const ticket = await sendMutation(createTicket, {
@@ -65,11 +68,12 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
           });
         }
       } finally {
+        creating.current.delete(line._id);
         sheet.current?.close();
         setBusy((flags) => ({ ...flags, [line._id]: false }));
       }
     },
-    [lines, busy, uid, card._id, setTickets, dialog],
+    [lines, uid, card._id, setTickets, dialog],
   );
 
   return (
@@ -101,6 +105,7 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
                 name={line.name}
                 isDisabled={busy[line._id] === true}
                 onPress={({ _id }) => void handleCreate(_id)}
+                style={styles.row}
               />
             </View>
           ))
@@ -110,4 +115,8 @@ export const TicketsCreate = React.forwardRef<TicketsCreateHandle, TicketsCreate
   );
 });
 
-const styles = StyleSheet.create({ list: { maxHeight: 420 } });
+const styles = StyleSheet.create({
+  list: { maxHeight: 420 },
+  // The sheet's own side room, as its header has.
+  row: { paddingHorizontal: 20, paddingVertical: 10 },
+});

@@ -91,23 +91,15 @@ export const Line = memo(function Line({
   const handlePress = useCallback(() => onPress?.({ _id, code }), [onPress, _id, code]);
   const hasName = name !== undefined && name !== null;
 
-  return (
-    <Pressable
-      style={[
-        styles.row,
-        // A row that can be chosen keeps a border, so choosing it does not shift the list.
-        isSelected !== undefined && styles.choosable,
-        selected && themed.selected,
-        style,
-      ]}
-      onPress={handlePress}
-      disabled={isDisabled}
-      accessibilityRole="button"
-      // The phones read `selected`; on the web a button that toggles says so with `aria-pressed`.
-      accessibilityState={{ disabled: isDisabled, ...(isSelected === undefined ? null : { selected }) }}
-      {...webAccessibility({ 'aria-pressed': isSelected === undefined ? undefined : selected })}
-      testID="line-row"
-    >
+  const rowStyle = [
+    styles.row,
+    // A row that can be chosen keeps a border, so choosing it does not shift the list.
+    isSelected !== undefined && styles.choosable,
+    selected && themed.selected,
+    style,
+  ];
+  const content = (
+    <>
       <View testID="line-pill" style={[styles.pill, isDisabled ? themed.pillDisabled : themed.pill]}>
         {typeof icon === 'function' ? (
           // A caller's glyph keeps its light fill, also when the row is disabled.
@@ -144,6 +136,28 @@ export const Line = memo(function Line({
       ) : (
         <View style={styles.content}>{children}</View>
       )}
+    </>
+  );
+  // A row with nothing to do (a banner's) is no control: a screen reader reads it as text.
+  if (!onPress) {
+    return (
+      <View style={rowStyle} testID="line-row">
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      style={rowStyle}
+      onPress={handlePress}
+      disabled={isDisabled}
+      accessibilityRole="button"
+      // The phones read `selected`; on the web a button that toggles says so with `aria-pressed`.
+      accessibilityState={{ disabled: isDisabled, ...(isSelected === undefined ? null : { selected }) }}
+      {...webAccessibility({ 'aria-pressed': isSelected === undefined ? undefined : selected })}
+      testID="line-row"
+    >
+      {content}
     </Pressable>
   );
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../../testing';
+import { themes } from '../../../../ui/theme/themes';
 import { App } from '../App';
 import { Socket } from '../Socket';
 import { fakeConnection } from '../testing/fakeSocket';
@@ -199,7 +201,13 @@ describe('conversation', () => {
         finishedAt: '2026-03-05T13:03:00Z',
       }),
     );
-    expect(screen.getByTestId('chat-input').props.editable).toBe(false);
+    const locked = screen.getByTestId('chat-input');
+    expect(locked.props.editable).toBe(false);
+    // It also looks locked: the disabled field's background and placeholder colour.
+    expect(StyleSheet.flatten(locked.props.style).backgroundColor).toBe(
+      themes.light['background-basic-color-3'],
+    );
+    expect(locked.props.placeholderTextColor).toBe(themes.light['text-disabled-color']);
     expect(values.dialogs).toEqual([]);
   });
 

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PortalProvider } from '@gorhom/portal';
+import { Dimensions, Image, StyleSheet } from 'react-native';
 import type { ApiClient } from '../../../../data/api';
 import { realm } from '../../../../data/db';
 import { renderWithApp } from '../../../../testing';
@@ -165,6 +166,30 @@ describe('Greetings sheet', () => {
     await act(async () => netinfo.setConnected(false));
     await act(async () => netinfo.setConnected(true));
     expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('Greetings picture', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('spans the whole window width', async () => {
+    // Still measuring: the placeholder holds the picture's place at its width.
+    jest.spyOn(Image, 'getSize').mockImplementation(() => undefined);
+    netinfo.setConnected(null);
+    const fetch = jest.fn(async () => ({
+      _id: 'g2',
+      title: 'Olá',
+      body: 'x',
+      picture: 'https://cdn.test/a.png',
+    }));
+    renderWithApp(
+      <PortalProvider>
+        <Greetings fetch={fetch} />
+      </PortalProvider>,
+    );
+    await act(async () => netinfo.setConnected(true));
+    const picture = screen.getByTestId('greetings-picture-loading');
+    expect(StyleSheet.flatten(picture.props.style).width).toBe(Dimensions.get('window').width);
   });
 });
 

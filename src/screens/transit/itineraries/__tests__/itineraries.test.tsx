@@ -5,7 +5,7 @@ import { mapCalls, resetMapCalls } from '../../../../platform/map/fake';
 import { renderWithApp } from '../../../../testing';
 import type { ItineraryPoint, LinharaResult } from '../../linhara';
 import { loadItineraries } from '../api';
-import { Itineraries, ITINERARY_FIT_PADDING } from '../Itineraries';
+import { Itineraries, ITINERARY_FIT_PADDING, revealOffset } from '../Itineraries';
 
 jest.mock('../../../../platform/map', () => require('../../../../platform/map/fake'));
 // A sheet that draws its content only while open and reports its moves like the real one.
@@ -181,5 +181,22 @@ describe('Itineraries', () => {
     fireEvent.press(screen.getByTestId('itineraries-sheet-toggle'));
     expect(screen.getByTestId('itineraries-sheet')).toBeTruthy();
     expect(screen.getByLabelText('Fechar itinerários')).toBeTruthy();
+  });
+});
+
+describe('revealOffset', () => {
+  // Cards 160 wide, 10 apart, after 15 of room, in a row 390 wide.
+  test.each([
+    ['a card in view stays', { x: 15, width: 160 }, 0, null],
+    ['a card cut at the right edge scrolls it in with the room after it', { x: 355, width: 160 }, 0, 140],
+    ['a card wider than the row shows from its left edge', { x: 185, width: 500 }, 0, 170],
+    ['a card left of the view scrolls back to it', { x: 15, width: 160 }, 140, 0],
+    ['the first card scrolls back to the row start', { x: 15, width: 160 }, 40, 0],
+  ])('%s', (_label, card, offset, expected) => {
+    expect(revealOffset(card, offset, 390)).toBe(expected);
+  });
+
+  test('a row not laid out yet does not scroll', () => {
+    expect(revealOffset({ x: 355, width: 160 }, 0, 0)).toBeNull();
   });
 });

@@ -1,11 +1,11 @@
 import React from 'react';
 import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import { api } from '../../../../data/api/api';
 import { realm, type LineRecord } from '../../../../data/db';
 import { renderWithApp, type AppTestOverrides } from '../../../../testing';
 import { departuresOf } from '../departures';
-import { HorizontalList, itemMinWidth } from '../HorizontalList';
+import { HorizontalList, ITEM_LEAST_WIDTH, itemMinWidth, itemWidth } from '../HorizontalList';
 import { Lines } from '../Lines';
 import { Timesheets } from '../Timesheets';
 
@@ -88,9 +88,20 @@ describe('HorizontalList', () => {
     [1, 370],
     [2, 182.5],
     [3, 120],
-    [8, 41.875],
-  ])('%i items on a 390 wide window are each at least %d wide', (count, width) => {
-    expect(itemMinWidth(390, count)).toBeCloseTo(width);
+    [8, ITEM_LEAST_WIDTH],
+  ])('%i items on a 390 wide window are each %d wide', (count, width) => {
+    expect(itemWidth(390, count)).toBeCloseTo(width);
+  });
+
+  test('a long label keeps to its share of the row instead of pushing the row past the window', () => {
+    renderWithApp(
+      <HorizontalList data={['Dias úteis', 'Sábados', 'Domingos e feriados']} onPress={jest.fn()} />,
+    );
+    const widths = screen
+      .getAllByTestId('horizontal-item')
+      .map((item) => StyleSheet.flatten(item.props.style).width);
+    const share = itemMinWidth(Dimensions.get('window').width, 3);
+    expect(widths).toEqual([share, share, share]);
   });
 
   test('draws kit buttons, the chosen one primary, and reports item and position', () => {

@@ -136,7 +136,7 @@ describe('PaymentList', () => {
     );
   });
 
-  it('an order failure shows "Atenção" in danger whatever its type; a retry sends the same key', async () => {
+  it('an order failure shows "Atenção" in danger whatever its type', async () => {
     api.post.mockRejectedValueOnce({
       type: 'UNQUALIFIED_USER',
       message: 'Complete seu cadastro.',
@@ -152,9 +152,36 @@ describe('PaymentList', () => {
     });
     api.post.mockResolvedValueOnce({ _id: 'o1', nid: 7, status: 'canceled' });
     await act(async () => fireEvent.press(submit()));
-    const keys = api.post.mock.calls.map((call) => call[2].headers['idempotency-key']);
-    expect(keys[0]).toBe(keys[1]);
     expect(mockNavigation.dispatch.mock.calls[0][0].payload.name).toBe('PaymentError');
+  });
+
+  // The key is repeated only while the first press's outcome is unknown.
+  it.each<{ after: string; first: () => Promise<unknown>; sameKey: boolean }>([
+    {
+      after: 'a declined order',
+      first: async () => ({ _id: 'o1', nid: 7, status: 'payment_failed' }),
+      sameKey: false,
+    },
+    { after: 'a paid order', first: async () => ({ _id: 'o1', nid: 7, status: 'paid' }), sameKey: false },
+    {
+      after: 'a refusal',
+      first: () => Promise.reject({ type: 'VALIDATION', message: 'Inválido.' }),
+      sameKey: false,
+    },
+    {
+      after: 'no answer',
+      first: () => Promise.reject({ message: 'Sem conexão com o servidor.' }),
+      sameKey: true,
+    },
+    { after: 'a time-out', first: () => Promise.reject({ message: 'O servidor demorou.' }), sameKey: true },
+  ])('a second "Finalizar" after $after: same key $sameKey', async ({ first, sameKey }) => {
+    api.post.mockImplementationOnce(first).mockResolvedValueOnce({ _id: 'o2', nid: 8, status: 'paid' });
+    await mount();
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    await act(async () => fireEvent.press(submit()));
+    await act(async () => fireEvent.press(submit()));
+    const [firstKey, secondKey] = api.post.mock.calls.map((call) => call[2].headers['idempotency-key']);
+    expect(firstKey === secondKey).toBe(sameKey);
   });
 
   it('deposit: bank data, a receipt is needed, uploaded first; an upload failure is a default-status dialog', async () => {

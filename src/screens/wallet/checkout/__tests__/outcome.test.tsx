@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { renderWithApp } from '../../../../testing';
 import { PaymentError, PaymentSuccess, PaymentWaiting } from '../outcome';
+import { Boleto } from '../Pix';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), dispatch: jest.fn() };
 const mockRoute: { params: unknown } = { params: undefined };
@@ -111,5 +113,15 @@ describe('PaymentSuccess and PaymentError', () => {
     screen.unmount();
     show(<PaymentError />, { ...ORDER, status: 'failed', payment: { method: 'deposit' } });
     expect(screen.queryByTestId('payment-server-text')).toBeNull();
+  });
+});
+
+describe('Boleto panel', () => {
+  it('its two buttons meet square: no notch between "Abrir" and "Copiar"', () => {
+    renderWithApp(<Boleto line="0019 0000" url="https://boleto.test/1" />);
+    const open = StyleSheet.flatten(screen.getByTestId('boleto-open').props.style);
+    const copy = StyleSheet.flatten(screen.getByTestId('boleto-copy').props.style);
+    expect([open.borderBottomRightRadius, copy.borderBottomLeftRadius]).toEqual([0, 0]);
+    expect([open.borderBottomLeftRadius, copy.borderBottomRightRadius]).not.toContain(0);
   });
 });

@@ -168,6 +168,28 @@ describe('ticket list', () => {
     ).toEqual(['510 • Praia - Centro', '500 • Terminal - Centro']);
   });
 
+  it('two taps on a line within one frame make one ticket', async () => {
+    const pending = deferred();
+    const post = jest.spyOn(api, 'post').mockReturnValue(pending.promise as never);
+    mount({ card: CARD });
+    await screen.findByTestId('ticket-row');
+    fireEvent.press(screen.getByTestId('tickets-create-open'));
+    const [row] = await screen.findAllByTestId('line-row');
+    // Both taps land before the screen draws again.
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => pending.resolve(ticket('t2')));
+  });
+
+  it("the lines sit inside the sheet's side room", async () => {
+    mount({ card: CARD, opened: true });
+    const rows = await screen.findAllByTestId('line-row');
+    expect(StyleSheet.flatten(rows[0].props.style)).toMatchObject({ paddingHorizontal: 20 });
+  });
+
   it.each([
     [
       'a failure shows "Falha"',

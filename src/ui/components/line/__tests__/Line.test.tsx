@@ -55,6 +55,18 @@ describe('Line', () => {
     expect(onPress).toHaveBeenCalledWith(reported);
   });
 
+  it('is announced as a button only when it has something to do', () => {
+    const { rerender } = wrap(<Line code="101" name="n" onPress={jest.fn()} />);
+    expect(screen.getByRole('button')).toBeTruthy();
+    rerender(
+      <ApplicationProvider theme={theme} icons={iconAdapters}>
+        <Line code="101" name="n" />
+      </ApplicationProvider>,
+    );
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(screen.getByText('101')).toBeTruthy();
+  });
+
   it.each([
     [false, 'color-primary-500', 'color-basic-100'],
     [true, 'background-basic-color-4', 'text-hint-color'],
@@ -117,7 +129,7 @@ describe('a row that can be chosen', () => {
   const renderIn = (scheme: 'light' | 'dark', isSelected?: boolean) =>
     render(
       <ApplicationProvider theme={themes[scheme]}>
-        <Line _id="l1" code="101" name="Centro" isSelected={isSelected} />
+        <Line _id="l1" code="101" name="Centro" isSelected={isSelected} onPress={() => undefined} />
       </ApplicationProvider>,
     );
 
