@@ -7,6 +7,7 @@ async function main() {
   await runCompressionBench();
   await runPushMemoryBench();
   await (await import('./startup')).runStartupBench();
+  await (await import('./lighthouse')).runLighthouseBench();
   await (await import('./chat')).runChatBench();
   await (await import('./orders')).runOrdersBench();
   await (await import('./lines')).runLinesBench();

@@ -49,7 +49,7 @@ interface Sample {
   scripts: string[];
 }
 
-function chromiumPath(): string {
+export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -69,14 +69,21 @@ function isFree(port: number): Promise<boolean> {
   });
 }
 
-async function benchPorts(): Promise<StackPorts> {
+export async function benchPorts(): Promise<StackPorts> {
   const free = await Promise.all(Object.values(BENCH_PORTS).map(isFree));
   if (free.every(Boolean)) return BENCH_PORTS;
   return { app: await freePort(), api: await freePort(), transit: await freePort(), auth: await freePort() };
 }
 
+function withoutTreeShaking(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  const rest = { ...env };
+  delete rest.EXPO_UNSTABLE_TREE_SHAKING;
+  delete rest.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH;
+  return rest;
+}
+
 /** Builds the floor in a scratch copy that borrows this project's node_modules. */
-async function buildFloor(scratch: TempDir, log: (line: string) => void): Promise<string> {
+export async function buildFloor(scratch: TempDir, log: (line: string) => void): Promise<string> {
   const work = path.join(scratch.path, 'floor');
   const out = path.join(work, 'dist');
   log('Building the floor app...');
@@ -85,7 +92,12 @@ async function buildFloor(scratch: TempDir, log: (line: string) => void): Promis
   await execFileAsync(
     path.join(root, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', out, '--clear'],
-    { cwd: work, env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' }, maxBuffer: 64 * 1024 * 1024 },
+    // The floor is the framework as it comes: built without the app's own build settings.
+    {
+      cwd: work,
+      env: { ...withoutTreeShaking(process.env), EXPO_OFFLINE: '1', CI: '1' },
+      maxBuffer: 64 * 1024 * 1024,
+    },
   );
   return out;
 }

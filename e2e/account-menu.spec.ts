@@ -36,8 +36,17 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText('Esta informação é obrigatória.')).toBeVisible();
 
-  await page.getByLabel('Número de telefone').fill('27999990001');
+  // A rider clicks into the field and types: the click must leave the focus there.
+  await page.getByLabel('Número de telefone').blur();
+  await page.getByLabel('Número de telefone').click();
+  await page.keyboard.type('27999990001');
   await expect(page.getByLabel('Número de telefone')).toHaveValue('(27) 99999-0001');
+  // Focused, the field shows the kit's ring on its rounded frame and no square browser outline.
+  const focusLook = await page.getByLabel('Número de telefone').evaluate((field) => ({
+    outline: getComputedStyle(field).outlineStyle,
+    ring: getComputedStyle(field.parentElement!).borderTopColor,
+  }));
+  expect(focusLook).toEqual({ outline: 'none', ring: 'rgb(25, 80, 162)' });
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(
     page.getByText('Por favor, informe o código de verificação enviado para o número (27) 99999-0001.'),
@@ -57,7 +66,10 @@ test('an anonymous rider sees only "Sobre" and "Login", signs in by phone and re
   expect(errorLogs).toEqual([]);
 
   const code = await emulator.smsCode('+5527999990001');
-  await page.getByLabel('Código de verificação').fill(code);
+  await page.getByLabel('Código de verificação').fill('');
+  await page.getByLabel('Código de verificação').blur();
+  await page.getByLabel('Código de verificação').click();
+  await page.keyboard.type(code);
   await page.getByRole('button', { name: 'Confirmar' }).click();
 
   // A number the back end does not know yet: the sign-up opens on "Parabéns".

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { expectAccessible } from './support/axe';
 import { newPhoneNumber, qualifiedRider } from './support/rider';
+import { expectAnimationDrawn } from './support/animation';
 
 // A qualified rider changes the number, reads the about screen, and deletes the account.
 
@@ -35,6 +36,7 @@ test('number change, about screen and account deletion', async ({
   ).toBeVisible();
   await expectAccessible(page);
 
+  await expectAnimationDrawn(page.getByTestId('phone-number'));
   // A number that another account holds: the account service's refusal, said in Portuguese.
   const taken = newPhoneNumber();
   await emulator.signInWithPhone(taken);
@@ -53,6 +55,7 @@ test('number change, about screen and account deletion', async ({
   await page.getByLabel('Número de telefone').fill(next.slice(3));
   await page.getByRole('button', { name: 'Enviar' }).click();
   await expect(page.getByText(`enviado para o número ${local(next)}.`, { exact: false })).toBeVisible();
+  await expectAnimationDrawn(page.getByTestId('verification-code'));
   const changed = page.waitForRequest(
     (sent) => sent.method() === 'PUT' && sent.url().includes(`/v1/users/${rider.uid}`),
   );

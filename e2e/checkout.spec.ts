@@ -4,6 +4,7 @@ import { expectAccessible } from './support/axe';
 import type { StackInfo } from './support/stack-env';
 import { fresh, keepCard, masked, registryCard } from './support/cards';
 import { dialogButton, qualifiedRider, validCpf } from './support/rider';
+import { expectAnimationDrawn } from './support/animation';
 
 // Checkout's roads: a recharge paid by Pix and settled by the gateway, cards saved and charged
 // (paid and declined), and what a lost network, a wrong receipt or a refused location leave.
@@ -94,6 +95,7 @@ test('a recharge is paid by Pix: fee, code, settlement by the gateway, receipt, 
     payment: { pix: { qrCode: string } };
   };
   await expect(page.getByText(`Pedido #${order.nid}`)).toBeVisible();
+  await expectAnimationDrawn(page.locator('body'));
   await page.getByRole('button', { name: 'Copiar' }).click();
   await expect(page.getByText('Copiado!')).toBeVisible();
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(order.payment.pix.qrCode);
@@ -101,6 +103,7 @@ test('a recharge is paid by Pix: fee, code, settlement by the gateway, receipt, 
 
   await server.markOrderPaid(rider.uid, order.nid);
   await expect(page.getByText('Pix recebido! Obrigado por usar o Rotavia.')).toBeVisible({ timeout: 15_000 });
+  await expectAnimationDrawn(page.getByTestId('payment-success').last());
   await page.getByRole('button', { name: 'Comprovante de pagamento' }).last().click();
   const receipt = page.getByTestId('receipt-body').last();
   await expect(receipt.getByTestId('receipt-status')).toHaveText('Pago');
@@ -167,6 +170,7 @@ test('cards: an empty form marks every field, a bad number is refused, a good ca
   await expect(page.getByTestId('payment-method')).toContainText('0002');
   await page.getByRole('button', { name: 'Finalizar' }).click();
   await expect(page.getByTestId('payment-error')).toBeVisible();
+  await expectAnimationDrawn(page.getByTestId('payment-error').last());
   const declined = await page.getByTestId('payment-order-number').textContent();
   // Trying again after a decline is a new order, charged anew, not the declined one given back.
   await page.goBack();

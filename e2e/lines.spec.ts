@@ -106,6 +106,25 @@ async function pull(page: Page, list: Locator) {
   await page.mouse.up();
 }
 
+/**
+ * Each selector is drawn whole: its scrolling row is at least as tall as the button, and the
+ * period row ends above the zone row.
+ */
+async function expectSelectorsWhole(page: Page) {
+  const cuts = await page.getByTestId('horizontal-item').evaluateAll((buttons) =>
+    buttons.flatMap((button) => {
+      const row = button.parentElement?.parentElement;
+      if (!row) return ['no row'];
+      const b = button.getBoundingClientRect();
+      const r = row.getBoundingClientRect();
+      return b.top >= r.top - 0.5 && b.bottom <= r.bottom + 0.5
+        ? []
+        : [`${button.textContent}: ${b.height}px in a row of ${r.height}px`];
+    }),
+  );
+  expect(cuts).toEqual([]);
+}
+
 test('a rider reads a timetable, favours the line, finds it among the favourites and follows an itinerary on the map', async ({
   page,
   request,
@@ -154,6 +173,7 @@ test('a rider reads a timetable, favours the line, finds it among the favourites
   // The timetable: the line's remarks once, the first period and zone, reinforcements marked.
   await rows(page).filter({ hasText: timed.name }).first().click();
   await closeDialog(page, timed.comments!);
+  await expectSelectorsWhole(page);
   await expect(page.getByRole('button', { name: timed.periods[0], exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',

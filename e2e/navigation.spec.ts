@@ -61,6 +61,29 @@ test('a signed-in rider sees the four tabs, and a push while on the home tab add
   await expect(page.getByTestId('home')).toBeVisible();
 });
 
+test('a screen opened by its address, with nothing behind it, leads back to the tabs', async ({
+  page,
+  request,
+  stack,
+  emulator,
+  location,
+  app,
+}) => {
+  await signedInRider(page, request, stack, emulator);
+  await location.allow();
+  // A map header and an ordinary one, each reached by a reload of its address.
+  for (const [path, shown] of [
+    ['/tempo-real', page.getByTestId('header-back')],
+    ['/ajuda', page.getByRole('heading', { name: 'Como podemos ajudar?' })],
+  ] as const) {
+    await app.open(path);
+    await expect(shown.first()).toBeVisible();
+    await page.getByRole('button', { name: 'Voltar' }).click();
+    await expect(page.getByTestId('home')).toBeVisible();
+    await expectTabs(page);
+  }
+});
+
 test.describe('starting without network or environment', () => {
   test('with a stored environment record, a reload offline reaches the home tab', async ({
     page,

@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { keepAppFiles, signUpThroughTheApp } from './support/rider';
 import type { StackInfo } from './support/stack-env';
+import { expectAnimationDrawn } from './support/animation';
 
 // The first road of a new rider: welcome and terms, anonymous account, favourite lines, home.
 
@@ -41,6 +42,7 @@ test('a new rider accepts the terms, picks two lines and reaches the home tab, a
   await expect(app.splash).toBeVisible();
   await expect(app.splash).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText('Tudo novo', { exact: true })).toBeVisible();
+  await expectAnimationDrawn(page.getByTestId('signup-animation-welcome'));
 
   const continueButton = page.getByTestId('signup-continue');
   await expect(continueButton).toBeDisabled();

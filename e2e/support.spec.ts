@@ -166,7 +166,14 @@ test('notifications: details with the action button, marking two read, deleting 
   await page.getByRole('button', { name: 'Voltar' }).click();
   await expect(page.getByTestId('tab-badge')).toHaveText('2');
 
+  // The title stays whole on one line, and the header keeps its height in selection mode.
+  const title = page.getByRole('heading', { name: 'Notificações' });
+  const header = title.locator('xpath=ancestor::*[@data-testid="header"]');
+  const oneLine = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight));
+  expect((await title.boundingBox())!.height).toBeLessThan(oneLine * 1.5);
+  const height = (await header.boundingBox())!.height;
   await page.getByRole('button', { name: 'Selecionar', exact: true }).click();
+  expect((await header.boundingBox())!.height).toBe(height);
   await page.getByRole('checkbox', { name: /^Primeira/ }).click();
   await page.getByRole('checkbox', { name: /^Segunda/ }).click();
   await expectAccessible(page);

@@ -8,11 +8,24 @@
 // in START_PATH: Metro names a chunk after the module that is imported lazily. A figure read off
 // the build does not depend on a browser, the stack or the machine's speed, so CI can rely on
 // it; `npm run bench` measures the same thing in Chromium and says when the two disagree.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 export const BUDGET_KIB = 770;
+
+/**
+ * Every byte a new rider's browser fetches up to the first screen (page, styles, scripts, the
+ * animation player, fonts), brotli as the static server sends it: three times the framework
+ * floor's first visit (229 KiB).
+ */
+export const FIRST_VISIT_BUDGET_KIB = 687;
+
+/** The lazily loaded chunks of a new rider's first screen: the app module and the welcome animation's player. */
+export const FIRST_SCREEN_CHUNKS = ['AppModule', 'WebPlayer'] as const;
+
+/** The font files the first screen draws with (src/assets/fonts): its heading, button and icons. */
+export const FIRST_SCREEN_FONTS = ['poppins-600', 'poppins-800', 'ionicons'] as const;
 
 /**
  * The lazily loaded modules whose chunks a returning rider's start fetches before the home tab
@@ -61,7 +74,65 @@ export function pageScripts(html: string): string[] {
   return [...html.matchAll(tags)].map((match) => match[1] ?? match[2]);
 }
 
-export function startPathReport(dist: string, startPath: readonly string[] = START_PATH): StartPathReport {
+/** The chunk of shared modules no first screen uses, which the page runs before other lazy chunks. */
+export function sharedLaterScript(html: string): string | null {
+  const note = /<script type="application\/json" id="shared-later">([^<]*)<\/script>/.exec(html);
+  if (!note) return null;
+  const src = (JSON.parse(note[1]) as { src?: unknown }).src;
+  return typeof src === 'string' ? src : null;
+}
+
+export interface FirstVisitReport {
+  files: { file: string; bytes: number }[];
+  totalBytes: number;
+}
+
+/**
+ * What a new rider's browser fetches up to the first screen, read off the build: the page, its
+ * styles and icon, its scripts, the first screen's lazy chunks (and any they reach), and the font
+ * files that screen draws with, each as brotli, which the static server sends to every browser
+ * that takes it (fonts as they are: WOFF2 is compressed already).
+ */
+export function firstVisitReport(
+  dist: string,
+  chunks: readonly string[] = FIRST_SCREEN_CHUNKS,
+  fonts: readonly string[] = FIRST_SCREEN_FONTS,
+): FirstVisitReport {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const brotli = (file: string) => {
+    const data = readFileSync(path.join(dist, file.replace(/^\//, '')));
+    return file.endsWith('.woff2') ? data.length : brotliCompressSync(data).length;
+  };
+  const linked = [...html.matchAll(/<link\b[^>]*\brel="(?:stylesheet|icon)"[^>]*\bhref="(\/[^"]+)"/g)]
+    .map((match) => match[1])
+    .filter((file, index, all) => all.indexOf(file) === index && existsSync(path.join(dist, file.slice(1))));
+  // A new rider's sign-up tree starts no push channel.
+  const scripts = startPathReport(dist, chunks, { sharedLater: false }).chunks.map((chunk) => chunk.file);
+  const fontDir = path.join(dist, 'assets', 'src', 'assets', 'fonts');
+  const fontFiles = fonts.map((name) => {
+    const found = existsSync(fontDir)
+      ? readdirSync(fontDir).find((file) => file.startsWith(`${name}.`) && file.endsWith('.woff2'))
+      : undefined;
+    if (!found) throw new Error(`the build has no font file ${name}.*.woff2 in ${fontDir}`);
+    return `/assets/src/assets/fonts/${found}`;
+  });
+  const files = ['/index.html', ...linked, ...scripts, ...fontFiles].map((file) => ({
+    file,
+    bytes: brotli(file),
+  }));
+  return { files, totalBytes: files.reduce((sum, item) => sum + item.bytes, 0) };
+}
+
+/**
+ * The signed-in tree starts the push channel, whose socket client needs the chunk of shared
+ * modules no first screen uses (scripts/defer-shared-chunk.ts): a returning rider's browser
+ * fetches that chunk while the home tab comes up, so the start path counts it.
+ */
+export function startPathReport(
+  dist: string,
+  startPath: readonly string[] = START_PATH,
+  options: { sharedLater?: boolean } = { sharedLater: true },
+): StartPathReport {
   const read = (file: string) => {
     const full = path.join(dist, file.replace(/^\//, ''));
     if (!existsSync(full)) throw new Error(`${file} is named by the build but missing from ${dist}`);
@@ -97,7 +168,9 @@ export function startPathReport(dist: string, startPath: readonly string[] = STA
   }
   // Lazy chunks further down (a screen's own player, say) are found from every chunk, so the
   // deferred list is complete even where the start path does not reach them.
-  const stack = [...lazy];
+  const later = sharedLaterScript(read('index.html').toString('utf8'));
+  if (later && options.sharedLater) count(later, 'shared-later');
+  const stack = [...lazy, ...(later ? [later] : [])];
   while (stack.length) {
     for (const target of asyncTargets(read(stack.pop()!).toString('utf8'))) {
       if (!lazy.has(target)) {
@@ -139,10 +212,22 @@ function main() {
   console.log(
     `web JS up to a returning rider's home tab: ${total.toFixed(1)} KiB gzipped (budget ${BUDGET_KIB} KiB)`,
   );
+  const first = firstVisitReport(dist);
+  const firstKib = first.totalBytes / 1024;
+  console.log(
+    `all bytes up to a new rider's first screen: ${firstKib.toFixed(1)} KiB brotli in ${first.files.length} files` +
+      ` (budget ${FIRST_VISIT_BUDGET_KIB} KiB)`,
+  );
+  let over = false;
   if (total > BUDGET_KIB) {
     console.error('the web JS up to the home tab is over budget');
-    process.exit(1);
+    over = true;
   }
+  if (firstKib > FIRST_VISIT_BUDGET_KIB) {
+    console.error("the bytes up to a new rider's first screen are over budget");
+    over = true;
+  }
+  if (over) process.exit(1);
 }
 
 if (typeof require !== 'undefined' && require.main === module) {

@@ -52,6 +52,9 @@ function portFrom(value: string | undefined, fallback: number, name: string): nu
   return port;
 }
 
+const isDefaultPorts = (ports: StackPorts) =>
+  (Object.keys(DEFAULT_PORTS) as (keyof StackPorts)[]).every((name) => ports[name] === DEFAULT_PORTS[name]);
+
 /** Ports from APP_PORT, API_PORT, TRANSIT_PORT and AUTH_PORT, else the defaults. */
 export function portsFromEnv(env: NodeJS.ProcessEnv = process.env): StackPorts {
   return {
@@ -104,6 +107,12 @@ function run(
   });
 }
 
+/**
+ * The web build drops the exports nothing imports (as `npm run build:web` does): the first
+ * screen's code is then a good part lighter. The phones' bundles are built without it.
+ */
+export const WEB_TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
 const builds = new Map<string, Promise<string>>();
 
 /**
@@ -147,6 +156,7 @@ export function ensureWebBuild(
             ...process.env,
             EXPO_OFFLINE: '1',
             CI: '1',
+            ...WEB_TREE_SHAKING,
             EXPO_PUBLIC_API_BASE_URL: `http://${HOST}:${ports.api}/v1`,
             EXPO_PUBLIC_AUTH_EMULATOR_HOST: `${HOST}:${ports.auth}`,
           },
@@ -231,6 +241,12 @@ export async function startStack(options: {
     // The server's own settings (database file, minimum version, testers) come from the
     // environment; where it runs, and for which app page, comes from here.
     const settings = server.settingsFromEnv?.(process.env) ?? {};
+    // Only the default stack writes the checkout's database: a stack on other ports (a second
+    // demo, the browser tests beside one) gets its own in a scratch folder, unless DB_FILE says.
+    if (!process.env.DB_FILE && !isDefaultPorts(ports)) {
+      const dbDir = await step(makeTempDir('rotavia-db-'));
+      settings.dbFile = path.join(dbDir.path, 'rotavia.sqlite');
+    }
     // The postcode stand-in, on a free port, unless POSTCODE_URL names a service.
     const postcode =
       !settings.postcodeUrl && server.startPostcode

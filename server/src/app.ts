@@ -9,7 +9,7 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { STATUS_CODES } from 'node:http';
-import type { Socket } from 'node:net';
+import { Server as NetServer, type Socket } from 'node:net';
 import { Server as SocketServer } from 'socket.io';
 import {
   firebaseAccounts,
@@ -21,7 +21,7 @@ import {
 import type { Context, RuntimeSettings } from './context';
 import { openStore, type Store } from './db';
 import { answerOf, ApiFailure, failures, wantsSoftErrors } from './errors';
-import { createChatServer } from './chat/server';
+import { createChatServer, type ChatLimits, type ChatServer } from './chat/server';
 import { createPushChannel, type PushChannel } from './push/channel';
 import { catalogRoutes } from './routes/catalog';
 import { plannerRoutes } from './routes/planner';
@@ -77,6 +77,10 @@ export interface BuildServerOptions {
   postcodeTimeoutMs?: number;
   /** The payment gateway (`PAYMENT_GATEWAY`); "local" is the stand-in. */
   paymentGateway?: string;
+  /** Longest wait for the requests in flight when the server stops (5 s). */
+  drainTimeoutMs?: number;
+  /** Changes to the chat's budgets and bounds (tests, benchmarks). */
+  chatLimits?: Partial<ChatLimits>;
 }
 
 export interface BuiltServer {
@@ -84,11 +88,24 @@ export interface BuiltServer {
   io: SocketServer;
   store: Store;
   push: PushChannel;
+  chat: ChatServer;
   runtime: RuntimeSettings;
   close(): Promise<void>;
 }
 
 const SOCKET_PATH = '/socket/v1';
+const BODYLESS_METHODS = new Set(['GET', 'HEAD', 'DELETE', 'OPTIONS']);
+/** Longest wait for the requests in flight when the server stops. */
+const DRAIN_TIMEOUT_MS = 5000;
+/** Longest wait, once it stopped listening, for the sockets still open to finish their answers. */
+const SOCKET_GRACE_MS = 1000;
+const netClose = NetServer.prototype.close;
+
+/** Resolves once `done()` holds, or after `timeoutMs`. */
+async function until(done: () => boolean, timeoutMs: number) {
+  const deadline = Date.now() + timeoutMs;
+  while (!done() && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 const APP_HEADERS = ['authorization', 'appversion', 'os', 'content-type', 'idempotency-key'];
 export const ANONYMOUS_RATE_LIMIT = 120;
 /** Distinct unreadable app versions logged per process; a flood of made-up values stays bounded. */
@@ -210,6 +227,15 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   });
   app.decorateRequest('account', null);
 
+  // A method that takes no body may still say it is JSON (some clients always do): an empty body
+  // is then no body at all. Malformed JSON, and an empty body where one is expected, stay refused.
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '' && BODYLESS_METHODS.has(request.method)) return done(null, undefined);
+    jsonParser(request, body as string, done);
+  });
+
   // Every route, to tell a path that lacks the method (405) from one that does not exist (404).
   const routes: { method: string; matcher: RegExp }[] = [];
   app.addHook('onRoute', (route) => {
@@ -218,14 +244,38 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     for (const method of [route.method].flat()) routes.push({ method, matcher });
   });
 
+  // A stop lets the requests in flight finish (for a bounded time) while it keeps answering new
+  // ones 503 on the sockets it already holds or accepts meanwhile, so no client sees a reset for a
+  // request it had sent. Only then does it stop listening and close what is left.
   let closing = false;
-  app.addHook('preClose', async () => {
-    closing = true;
+  const inFlight = new Set<FastifyRequest>();
+  const sockets = new Set<Socket>();
+  app.server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
-  app.addHook('onRequest', async (_request, reply) => {
-    if (!closing) return;
+  const settle = (request: FastifyRequest) => void inFlight.delete(request);
+  app.addHook('onRequest', async (request, reply) => {
+    if (!closing) {
+      inFlight.add(request);
+      return;
+    }
     reply.header('connection', 'close');
     throw failures.serviceUnavailable();
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
+  app.addHook('onResponse', async (request) => settle(request));
+  app.addHook('onRequestAbort', async (request) => settle(request));
+  app.addHook('preClose', async () => {
+    closing = true;
+    await until(() => inFlight.size === 0, options.drainTimeoutMs ?? DRAIN_TIMEOUT_MS);
+    // Stops accepting without dropping idle keep-alive sockets: a request already on its way on
+    // one of them still gets its answer. Those left quiet after a moment are closed.
+    if (app.server.listening) netClose.call(app.server);
+    await until(() => sockets.size === 0, SOCKET_GRACE_MS);
+    app.server.closeAllConnections();
   });
 
   const io = new SocketServer(app.server, {
@@ -239,7 +289,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
   });
   const guard = guardSockets(io, accounts);
   const push = createPushChannel(io, store, guard);
-  const chat = createChatServer(io, store, guard);
+  const chat = createChatServer(io, store, guard, options.chatLimits);
 
   const testerUids = new Set(options.testerUids ?? []);
   const testerPhones = new Set(options.testerPhones ?? []);
@@ -389,6 +439,7 @@ export async function buildServer(options: BuildServerOptions): Promise<BuiltSer
     io,
     store,
     push,
+    chat,
     runtime,
     async close() {
       if (closed) return;

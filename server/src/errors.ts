@@ -44,11 +44,14 @@ export const failures = {
     failure('INVALID_AUTHORIZATION', 'Sua sessão é inválida ou expirou. Entre novamente para continuar.'),
   permissionDenied: () =>
     failure('PERMISSION_DENIED', 'Você não tem permissão para acessar estas informações.'),
+  // The app answers this type with its own qualification sheet, so screens show no dialog of their own.
   unqualifiedUser: () =>
-    failure(
-      'UNQUALIFIED_USER',
-      'Para usar este recurso, complete seu cadastro com seu número de telefone e seus dados pessoais.',
-    ),
+    new ApiFailure({
+      type: 'UNQUALIFIED_USER',
+      message:
+        'Para usar este recurso, complete seu cadastro com seu número de telefone e seus dados pessoais.',
+      handled: true,
+    }),
   appVersion: (isMajorVersion: boolean) =>
     new ApiFailure({
       type: 'APP_VERSION',

@@ -716,6 +716,27 @@ describe('surface', () => {
     assert.equal(allow.headers.get('allow'), 'GET, HEAD');
   });
 
+  test('an empty body declared as JSON is no body on methods that take none, and refused elsewhere', async () => {
+    const headers = {
+      authorization: anon.idToken,
+      appversion: '1.0.0.0',
+      'content-type': 'application/json',
+    };
+    const send = async (method: string, path: string, body?: string) => {
+      const response = await fetch(`${origin}${path}`, { method, headers, body });
+      return { status: response.status, body: (await response.json()) as { type: string; message: string } };
+    };
+    // The route itself answers: the card is simply not in the wallet.
+    const bodyless = await send('DELETE', `/v1/users/${anon.uid}/cards/no-such-entry`);
+    assert.equal(bodyless.body.type, 'NOT_FOUND', JSON.stringify(bodyless.body));
+    const broken = await send('DELETE', `/v1/users/${anon.uid}/cards/no-such-entry`, '{"ids": [');
+    assert.equal(broken.body.type, 'VALIDATION');
+    assert.equal(broken.body.message, 'O corpo da requisição não é um JSON válido.');
+    const emptyPost = await send('POST', '/v1/users', '');
+    assert.equal(emptyPost.status, 400);
+    assert.equal(emptyPost.body.type, 'VALIDATION');
+  });
+
   test('terms and error reports need no token; bad reports are refused', async () => {
     const terms = await call(null, 'GET', '/v1/terms');
     assert.equal(terms.status, 200);

@@ -387,6 +387,93 @@ describe('orders', () => {
   });
 });
 
+describe('money reaches a card only where it should', () => {
+  const BLOCKED = '005123450000077';
+  const balanceOf = async (number: string) =>
+    (await call(rider, 'GET', `/v1/users/${rider.uid}/cards/${number}/balance`)).body.available;
+
+  test('a blocked card takes no recharge before any charge, and still takes a reissue', async () => {
+    await call(null, 'POST', '/v1/dev/cards', {
+      number: BLOCKED,
+      type: 'physical',
+      document: null,
+      available: 10,
+    });
+    const entry = (
+      await call(rider, 'POST', `/v1/users/${rider.uid}/cards/${BLOCKED}`, { number: BLOCKED, name: 'Velho' })
+    ).body;
+    const blocked = await call(rider, 'PUT', `/v1/users/${rider.uid}/cards/${entry._id}/block`, {
+      id: 'lost',
+    });
+    assert.equal(blocked.status, 200, JSON.stringify(blocked.body));
+    const good = await saveCard(GOOD_CARD);
+    const before = storedOrders(rider.uid);
+
+    const refused = await postOrder(orderBody({ _id: good._id }, { ...withFee(0.5), cardNumber: BLOCKED }));
+    assert.equal(refused.body.type, 'BLOCKED_CARD', JSON.stringify(refused.body));
+    assert.equal(storedOrders(rider.uid), before);
+    assert.equal(await balanceOf(BLOCKED), 10);
+
+    const reissue = server.store.environment().prices.reissue;
+    const fee = feeCents(server.store.environment().taxes.credit_card, Math.round(reissue * 100)) / 100;
+    const reissued = await postOrder(
+      orderBody(
+        { _id: good._id },
+        {
+          items: [
+            { id: 'reissue', amount: reissue },
+            { id: 'taxes', amount: fee },
+          ],
+          amount: reissue + fee,
+          cardNumber: BLOCKED,
+        },
+      ),
+    );
+    assert.equal(reissued.status, 201, JSON.stringify(reissued.body));
+    assert.equal(reissued.body.status, 'paid');
+  });
+
+  test('a recharge names its card, unless the same order issues a new one', async () => {
+    const good = await saveCard(GOOD_CARD);
+    const before = storedOrders(rider.uid);
+    const refused = await postOrder(orderBody({ _id: good._id }, { ...withFee(0.5), cardNumber: undefined }));
+    assert.equal(refused.body.type, 'VALIDATION', JSON.stringify(refused.body));
+    assert.equal(refused.body.data.field, 'cardNumber');
+    assert.equal(storedOrders(rider.uid), before);
+
+    const pix = await methodOf(rider, 'pix');
+    const issue = server.store.environment().prices.issue;
+    const fee = feeCents(server.store.environment().taxes.pix, Math.round((issue + 10) * 100)) / 100;
+    const newCard = await postOrder(
+      orderBody(pix, {
+        cardNumber: undefined,
+        items: [
+          { id: 'issue', amount: issue },
+          { id: 'recharge', amount: 10 },
+          { id: 'taxes', amount: fee },
+        ],
+        amount: issue + 10 + fee,
+      }),
+    );
+    assert.equal(newCard.status, 201, JSON.stringify(newCard.body));
+  });
+
+  test('settling one order again and again credits its card once', async () => {
+    const pix = await methodOf(rider, 'pix');
+    const start = await balanceOf(CARD);
+    const created = await postOrder(orderBody(pix, withFee(0.25)));
+    assert.equal(created.status, 201, JSON.stringify(created.body));
+    for (const status of ['paid', 'failed', 'paid', 'canceled', 'paid']) {
+      const settled = await call(null, 'POST', `/v1/dev/orders/${created.body.nid}/paid`, {
+        uid: rider.uid,
+        status,
+      });
+      assert.equal(settled.body.metadata.status, status, JSON.stringify(settled.body));
+    }
+    assert.equal(await balanceOf(CARD), start + 10);
+  });
+});
+
 describe('ownership', () => {
   test('every route refuses another account, and unqualified accounts', async () => {
     const pix = await methodOf(rider, 'pix');
@@ -443,8 +530,19 @@ describe('account deletion', () => {
     );
     assert.equal(card.status, 201, JSON.stringify(card.body));
     const pix = await methodOf(leaving, 'pix');
+    const issue = server.store.environment().prices.issue;
+    const fee = feeCents(server.store.environment().taxes.pix, Math.round(issue * 100)) / 100;
     const order = await postOrder(
-      { ...orderBody(pix, withFee(0.25)), cardNumber: undefined, address: { _id: address } },
+      {
+        ...orderBody(pix),
+        items: [
+          { id: 'issue', amount: issue },
+          { id: 'taxes', amount: fee },
+        ],
+        amount: issue + fee,
+        cardNumber: undefined,
+        address: { _id: address },
+      },
       newKey(),
       leaving,
     );

@@ -60,7 +60,7 @@ describe('server process', () => {
     assert.equal(existsSync(join(work, 'refused.sqlite')), false, 'nothing was opened');
   });
 
-  test('every write acknowledged before a SIGTERM amid a burst is read by the next process', async (t) => {
+  test('a SIGTERM amid a burst: requests finish or get 503, none is reset, and every acknowledged write is read by the next process', async (t) => {
     const dbFile = join(work, 'restart.sqlite');
     const env = { FIREBASE_AUTH_EMULATOR_HOST: emulatorHost(), DEV_MODE: '1', DB_FILE: dbFile };
     const rider = await anonymousAccount();
@@ -69,6 +69,7 @@ describe('server process', () => {
     const api = await first.ready;
     const acknowledged: string[] = [];
     const refusals: unknown[] = [];
+    const resets: string[] = [];
     let sent = 0;
     let signalled = false;
     const writer = async (lane: number) => {
@@ -87,8 +88,11 @@ describe('server process', () => {
           const body = await response.json();
           if (response.ok) acknowledged.push(_id);
           else refusals.push(body);
-        } catch {
-          return; // The server has gone.
+        } catch (error) {
+          // Refused once it stopped listening; anything else (a reset) lost a request it had taken.
+          const code = (error as { cause?: { code?: string } }).cause?.code ?? String(error);
+          if (code !== 'ECONNREFUSED') resets.push(`${_id}: ${code}`);
+          return;
         }
         if (!signalled && sent >= 150) {
           signalled = true;
@@ -100,7 +104,9 @@ describe('server process', () => {
     assert.equal(await first.exited, 0, first.output().stderr);
     assert.ok(acknowledged.length >= 150, `${acknowledged.length} writes acknowledged`);
     t.diagnostic(`${acknowledged.length} writes acknowledged, ${refusals.length} refused while closing`);
-    // Requests that arrived while it closed got an error record, not a framework text.
+    // Requests that arrived while it closed got an error record, not a framework text nor a reset.
+    assert.deepEqual(resets, []);
+    assert.ok(refusals.length > 0, 'no request was answered while it closed');
     for (const refusal of refusals) assert.equal((refusal as { type?: string }).type, 'SERVICE_UNAVAILABLE');
     // A clean close checkpoints the write-ahead log and removes it.
     assert.equal(existsSync(`${dbFile}-wal`), false, 'the write-ahead log is left behind');

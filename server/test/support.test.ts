@@ -4,7 +4,8 @@ import type { AddressInfo } from 'node:net';
 import type { InjectOptions } from 'fastify';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { BuiltServer } from '../src/app';
-import type { Attendance, AttendanceSubject } from '../src/chat/store';
+import { CHAT_LIMITS, type ChatLimits } from '../src/chat/server';
+import type { Attendance, AttendanceMessage, AttendanceSubject } from '../src/chat/store';
 import type { GreetingRecord } from '../src/chat/greetings';
 import type { NotificationRecord } from '../src/db';
 import type { ErrorRecord } from '../src/errors';
@@ -21,6 +22,8 @@ let riderB: TestAccount;
 let anon: TestAccount;
 const LINE = 'line-500';
 
+/** The acknowledgement of a stored message. */
+type Sent = { message: AttendanceMessage; attendance?: unknown };
 /** A refused event's acknowledgement. */
 type Refusal = { error?: ErrorRecord & { data?: { field?: string } } };
 type Versioned<T> = { isUpToDate: boolean; version: string; data: T };
@@ -165,23 +168,29 @@ describe('attendances', () => {
 
     const received: Attendance[] = [];
     socket.on('@received_attendance', (attendance) => received.push(attendance));
-    const sent = await ask<{ attendance: Attendance }>(socket, '@send_message', {
+    const sent = await ask<Sent>(socket, '@send_message', {
       attendanceId: created._id,
       body: '  Minha recarga\nnão caiu  ',
       clientId: 'c-1',
     });
-    const own = sent.attendance.messages.at(-1)!;
+    const own = sent.message;
     assert.deepEqual([own.body, own.sender, own.clientId], ['Minha recarga\nnão caiu', riderA.uid, 'c-1']);
-    assert.equal(sent.attendance.lastMessageAt, own.timestamp);
-    assert.equal(sent.attendance.members[0].lastAccessAt, own.timestamp);
+    // The acknowledgement carries the message alone: the whole attendance comes once, as the event.
+    assert.equal(sent.attendance, undefined);
+    await until(() => received.length === 1);
+    assert.deepEqual(received[0].messages.at(-1), own);
+    assert.equal(received[0].lastMessageAt, own.timestamp);
+    assert.equal(received[0].members[0].lastAccessAt, own.timestamp);
 
-    // A repeat of the same clientId (a resend after a drop) stores nothing and answers the same.
-    const again = await ask<{ attendance: Attendance }>(socket, '@send_message', {
+    // A repeat of the same clientId (a resend after a drop) stores nothing; the sender gets the stored copy.
+    const again = await ask<Sent>(socket, '@send_message', {
       attendanceId: created._id,
       body: 'Minha recarga\nnão caiu',
       clientId: 'c-1',
     });
-    assert.equal(again.attendance.messages.length, sent.attendance.messages.length);
+    assert.equal(again.message._id, own._id);
+    await until(() => received.length === 2);
+    assert.equal(received[1].messages.length, received[0].messages.length);
 
     const staff = await call(null, 'POST', '/v1/dev/chat-message', {
       uid: riderA.uid,
@@ -200,8 +209,8 @@ describe('attendances', () => {
     assert.equal(closed.body.attendance.status, 'FINISHED');
     assert.ok(closed.body.attendance.finishedAt);
 
-    await until(() => received.length === 3);
-    const [afterSend, afterStaff, afterFinish] = received;
+    await until(() => received.length === 4);
+    const [afterSend, , afterStaff, afterFinish] = received;
     assert.equal(afterSend.messages.length, 2);
     assert.deepEqual(afterStaff.members.at(-1)?.user.name, 'Carla Dias');
     assert.equal(afterStaff.messages.at(-1)?.sender, afterStaff.members.at(-1)?.user._id);
@@ -294,6 +303,121 @@ describe('attendances', () => {
       attendanceId: theirs._id,
     });
     assert.equal(cross.body.type, 'NOT_FOUND');
+  });
+});
+
+describe('one rider cannot flood the chat', () => {
+  const subject = { _id: 'subject-outros', title: 'Outros assuntos' };
+
+  test('300 attendances asked for at once: the open ones are bounded, the rest refused or the connection dropped', async () => {
+    const rider = await qualified('Carla Reis', '390533447');
+    const socket = await connected(rider);
+    const dropped = new Promise<string>((resolve) => socket.once('disconnect', resolve));
+    const answers: (Attendance & Refusal)[] = [];
+    for (let i = 0; i < 300; i++)
+      socket.emit('@create_attendance', { subject }, (answer: Attendance & Refusal) => answers.push(answer));
+    // Past its budget the connection is refused, and after a run of refusals dropped.
+    assert.equal(await dropped, 'io server disconnect');
+    const created = answers.filter((answer) => !answer.error);
+    assert.equal(created.length, CHAT_LIMITS.openAttendances);
+    const kinds = new Set(answers.filter((answer) => answer.error).map((answer) => answer.error!.type));
+    assert.deepEqual([...kinds].sort(), ['QUOTA_EXCEEDED', 'TOO_MANY_REQUESTS']);
+    const stored = server.store.db
+      .prepare('SELECT COUNT(*) AS n FROM attendances WHERE uid = ?')
+      .get(rider.uid) as { n: number };
+    assert.equal(stored.n, CHAT_LIMITS.openAttendances);
+    // A new connection of the same rider is served again.
+    const again = await connected(rider);
+    assert.equal(
+      (await ask<Attendance[]>(again, '@get_attendances', null)).length,
+      CHAT_LIMITS.openAttendances,
+    );
+  });
+
+  describe('under tight limits', () => {
+    const servers: BuiltServer[] = [];
+    /** A server of its own with these limits, and a way to connect to it. */
+    async function tight(limits: Partial<ChatLimits>) {
+      const built = await testServer({ chatLimits: limits, warn: () => undefined });
+      servers.push(built);
+      await built.app.listen({ port: 0, host: '127.0.0.1' });
+      const url = `http://127.0.0.1:${(built.app.server.address() as AddressInfo).port}`;
+      const open = (account: TestAccount) =>
+        new Promise<Socket>((resolve, reject) => {
+          const socket = connect(url, {
+            path: '/socket/v1',
+            auth: { authorization: account.idToken },
+            transports: ['websocket'],
+            forceNew: true,
+            reconnection: false,
+          });
+          sockets.push(socket);
+          socket.once('connect', () => resolve(socket));
+          socket.once('connect_error', reject);
+        });
+      const storedMessages = (attendanceId: string) =>
+        (
+          built.store.db
+            .prepare('SELECT COUNT(*) AS n FROM attendance_messages WHERE attendance_id = ?')
+            .get(attendanceId) as { n: number }
+        ).n;
+      return { open, storedMessages };
+    }
+    after(() => Promise.all(servers.map((built) => built.close())));
+
+    test('events past a connection budget, then past the account budget, are refused and store nothing', async () => {
+      const limits = { connectionBurst: 5, connectionRate: 0.001, accountBurst: 8, accountRate: 0.001 };
+      const { open, storedMessages } = await tight(limits);
+      const rider = await qualified('Davi Souza', '286255878');
+      const first = await open(rider);
+      const attendance = await ask<Attendance>(first, '@create_attendance', { subject });
+      const burst = (socket: Socket, from: number, count: number) =>
+        Promise.all(
+          Array.from({ length: count }, (_, i) =>
+            ask<Sent & Refusal>(socket, '@send_message', {
+              attendanceId: attendance._id,
+              body: 'x'.repeat(1000),
+              clientId: `flood-${from + i}`,
+            }),
+          ),
+        );
+      // Five events a connection: the creation and four sends; the rest are refused.
+      const one = await burst(first, 0, 20);
+      assert.equal(one.filter((answer) => answer.message).length, 4);
+      const busy = one.find((answer) => answer.error)!.error!;
+      assert.equal(busy.type, 'TOO_MANY_REQUESTS');
+      assert.equal(busy.message, 'Muitas mensagens em pouco tempo. Aguarde um instante e tente novamente.');
+      // A second connection of the same account has its own five, but the account only three left.
+      const second = await open(rider);
+      const two = await burst(second, 100, 20);
+      assert.equal(two.filter((answer) => answer.message).length, limits.accountBurst - 5);
+      assert.equal(storedMessages(attendance._id), 1 + limits.accountBurst - 1);
+    });
+
+    test('a full attendance and a rider with every attendance open are refused in Portuguese', async () => {
+      const { open, storedMessages } = await tight({ openAttendances: 2, messagesPerAttendance: 3 });
+      const rider = await qualified('Elisa Prado', '713159446');
+      const socket = await open(rider);
+      const [a] = await Promise.all([
+        ask<Attendance>(socket, '@create_attendance', { subject }),
+        ask<Attendance>(socket, '@create_attendance', { subject }),
+      ]);
+      const third = await ask<Refusal>(socket, '@create_attendance', { subject });
+      assert.equal(third.error?.type, 'QUOTA_EXCEEDED');
+      assert.match(third.error!.message, /Você já tem 2 atendimentos abertos/);
+
+      // The opening message and two more fill it.
+      const sends = [];
+      for (const body of ['um', 'dois', 'três']) {
+        sends.push(await ask<Sent & Refusal>(socket, '@send_message', { attendanceId: a._id, body }));
+      }
+      assert.deepEqual(
+        sends.map((answer) => answer.error?.type ?? 'stored'),
+        ['stored', 'stored', 'QUOTA_EXCEEDED'],
+      );
+      assert.match(sends[2].error!.message, /limite de mensagens/);
+      assert.equal(storedMessages(a._id), 3);
+    });
   });
 });
 

@@ -151,6 +151,8 @@ describe('adding and renaming cards', () => {
     ] as [string, string, object?][]) {
       const response = await call(anon, method, path, body);
       assert.equal(response.body.type, 'UNQUALIFIED_USER', `${method} ${path}`);
+      // The app opens its qualification sheet for this type: no "Falha" dialog over it.
+      assert.equal(response.body.handled, true, `${method} ${path}`);
     }
   });
 });
@@ -181,6 +183,11 @@ describe('balances, status, blocking and removal', () => {
 
     const balance = await call(account, 'GET', `/v1/users/${account.uid}/cards/${number}/balance`);
     assert.deepEqual(balance.body, { available: -3.5, pending: 2 });
+    // Nothing pending: no `pending` at all, so the card shows no "Recarga disponível" row.
+    await registryCard({ number, type: 'physical', document: null, available: 4, pending: 0 });
+    assert.deepEqual((await call(account, 'GET', `/v1/users/${account.uid}/cards/${number}/balance`)).body, {
+      available: 4,
+    });
     assert.deepEqual((await call(account, 'GET', `/v1/users/${account.uid}/cards/${number}/status`)).body, {
       status: 'active',
     });

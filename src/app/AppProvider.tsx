@@ -1,6 +1,6 @@
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './GestureRoot';
 import { NavigationContainer } from '@react-navigation/native';
 import { PortalProvider } from '@gorhom/portal';
 import { auth } from '../platform/auth';
@@ -239,7 +239,7 @@ export function AppProvider() {
   const Tree = value && chooseTree(value.currentUser, value.currentClaims) === 'Private' ? Private : SignUp;
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer
         ref={navigationRef}
         theme={navigationTheme}
@@ -263,7 +263,7 @@ export function AppProvider() {
         </AppContext.Provider>
       </NavigationContainer>
       <ToastHost />
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

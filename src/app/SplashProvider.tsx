@@ -1,19 +1,13 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Animated, StyleSheet, View } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Logo } from '../ui/theme/Logo';
 import { palettes } from '../ui/theme/palettes';
-import { useNativeAnimations } from './nativeDriver';
 import { SplashContext } from '../data/context/SplashContext';
+import { SPLASH_FADE_MS, SPLASH_INTRO_MS } from './splashConstants';
+import { useSplashMotion } from './splashMotion';
 
-export const SPLASH_INTRO_MS = 800;
-export const SPLASH_SPINNER_INTRO_MS = 400;
+export { SPLASH_FADE_MS, SPLASH_INTRO_MS, SPLASH_SPINNER_INTRO_MS } from './splashConstants';
 export const SPLASH_HOLD_MS = 1000;
-export const SPLASH_FADE_MS = 400;
-const SLIDE = 20;
-
-function timing(value: Animated.Value, toValue: number, duration: number) {
-  return Animated.timing(value, { toValue, duration, useNativeDriver: useNativeAnimations });
-}
 
 /**
  * Covers the app while it starts. Children (the app module) mount only after the intro, and
@@ -25,40 +19,29 @@ export function SplashProvider({ children }: { children?: React.ReactNode }) {
   const [covering, setCovering] = useState(true);
   const [fading, setFading] = useState(false);
 
-  const logoOpacity = useRef(new Animated.Value(0)).current;
-  const logoOffset = useRef(new Animated.Value(-SLIDE)).current;
-  const spinnerOpacity = useRef(new Animated.Value(0)).current;
-  const coverOpacity = useRef(new Animated.Value(1)).current;
+  const motion = useSplashMotion();
+  const { intro, fadeOut } = motion;
 
   useEffect(() => {
-    Animated.parallel([
-      timing(logoOpacity, 1, SPLASH_INTRO_MS),
-      timing(logoOffset, 0, SPLASH_INTRO_MS),
-      timing(spinnerOpacity, 1, SPLASH_SPINNER_INTRO_MS),
-    ]).start();
+    intro();
     // A timer, not the animation's end: children must mount even where animations are skipped.
     const timer = setTimeout(() => setIntroDone(true), SPLASH_INTRO_MS);
     return () => clearTimeout(timer);
-  }, [logoOpacity, logoOffset, spinnerOpacity]);
+  }, [intro]);
 
   useEffect(() => {
     if (!isAppReady || !covering) return;
     let removal: ReturnType<typeof setTimeout> | undefined;
     const hold = setTimeout(() => {
       setFading(true);
-      Animated.parallel([
-        timing(logoOpacity, 0, SPLASH_FADE_MS),
-        timing(logoOffset, -SLIDE, SPLASH_FADE_MS),
-        timing(spinnerOpacity, 0, SPLASH_FADE_MS),
-        timing(coverOpacity, 0, SPLASH_FADE_MS),
-      ]).start();
+      fadeOut();
       removal = setTimeout(() => setCovering(false), SPLASH_FADE_MS);
     }, SPLASH_HOLD_MS);
     return () => {
       clearTimeout(hold);
       if (removal) clearTimeout(removal);
     };
-  }, [isAppReady, covering, logoOpacity, logoOffset, spinnerOpacity, coverOpacity]);
+  }, [isAppReady, covering, fadeOut]);
 
   const value = useMemo(() => ({ setIsAppReady: (ready: boolean) => setIsAppReady(ready === true) }), []);
 
@@ -67,20 +50,20 @@ export function SplashProvider({ children }: { children?: React.ReactNode }) {
       <View style={styles.root}>
         {introDone ? children : null}
         {covering ? (
-          <Animated.View
+          <motion.View
             testID="splash"
             accessibilityLabel="Carregando Rotavia"
             accessibilityRole="progressbar"
             pointerEvents={fading ? 'none' : 'auto'}
-            style={[styles.cover, { opacity: coverOpacity }]}
+            style={[styles.cover, motion.cover]}
           >
-            <Animated.View style={{ opacity: logoOpacity, transform: [{ translateY: logoOffset }] }}>
+            <motion.View style={motion.logo}>
               <Logo width={200} />
-            </Animated.View>
-            <Animated.View style={[styles.spinner, { opacity: spinnerOpacity }]}>
+            </motion.View>
+            <motion.View style={[styles.spinner, motion.spinner]}>
               <ActivityIndicator color="#FFFFFF" size="large" />
-            </Animated.View>
-          </Animated.View>
+            </motion.View>
+          </motion.View>
         ) : null}
       </View>
     </SplashContext.Provider>

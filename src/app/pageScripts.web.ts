@@ -28,8 +28,44 @@ export function runDeferredPageScripts(): Promise<void> {
   running ??= (async () => {
     const links = Array.from(document.querySelectorAll<HTMLLinkElement>(SELECTOR));
     for (const link of links) await run(link.href);
+    loadSharedLaterFirst();
   })();
   return running;
+}
+
+type BundleLoader = (path: string) => Promise<void>;
+
+/**
+ * The modules that lazily loaded chunks share but no first screen uses sit in a chunk of their
+ * own (scripts/defer-shared-chunk.ts), named in the page with the chunks that can do without it.
+ * Metro's loader of lazy chunks is wrapped so that any other chunk runs only once that one has.
+ */
+export function loadSharedLaterFirst(): void {
+  const note = document.getElementById('shared-later');
+  const global = globalThis as unknown as Record<string, unknown> & { __METRO_GLOBAL_PREFIX__?: string };
+  const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = global[key] as BundleLoader | undefined;
+  if (!note || typeof load !== 'function') return;
+  let plan: { src?: unknown; independent?: unknown };
+  try {
+    plan = JSON.parse(note.textContent ?? '') as typeof plan;
+  } catch {
+    return;
+  }
+  const { src, independent } = plan;
+  if (typeof src !== 'string' || !Array.isArray(independent)) return;
+  const alone = new Set(independent.filter((item): item is string => typeof item === 'string'));
+  let later: Promise<void> | null = null;
+  const wrapped: BundleLoader = (path) => {
+    if (alone.has(path)) return load(path);
+    later ??= run(src).catch((error: unknown) => {
+      // A failed fetch is tried again with the next chunk that needs it.
+      later = null;
+      throw error;
+    });
+    return later.then(() => load(path));
+  };
+  global[key] = wrapped;
 }
 
 // A page in a background tab gets no frames: it does not wait for one longer than this.

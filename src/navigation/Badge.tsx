@@ -28,7 +28,8 @@ export function Badge({ count, style }: BadgeProps) {
       pointerEvents="none"
       testID="tab-badge"
     >
-      <Text style={styles.text}>{shown}</Text>
+      {/* White on the light scheme's red; dark on the dark scheme's lighter one. */}
+      <Text style={[styles.text, { color: theme['text-control-color'] }]}>{shown}</Text>
     </View>
   );
 }
@@ -44,5 +45,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 10, lineHeight: 14 },
+  text: { fontWeight: 'bold', fontSize: 10, lineHeight: 14 },
 });

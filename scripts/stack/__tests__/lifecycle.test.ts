@@ -45,8 +45,13 @@ function serve(port: number, host: string) {
     );
   });
 }
-export const startApi = (options: { port: number; host: string }) => serve(options.port, options.host);
+export const startApi = (options: { port: number; host: string; dbFile?: string }) => {
+  // Where the API was told to keep its database, for the test to read.
+  if (process.env.FAKE_API_OPTIONS) require('node:fs').writeFileSync(process.env.FAKE_API_OPTIONS, JSON.stringify({ dbFile: options.dbFile ?? null }));
+  return serve(options.port, options.host);
+};
 export const startTransit = (options: { port: number; host: string }) => serve(options.port, options.host);
+export const settingsFromEnv = (env: Record<string, string | undefined>) => (env.DB_FILE ? { dbFile: env.DB_FILE } : {});
 `;
 
 let work: string;
@@ -164,6 +169,7 @@ describe('the demo', () => {
       await demo.waitFor(/^API: /m);
       expect(await scratch()).toEqual([
         expect.stringMatching(/^rotavia-auth-/),
+        expect.stringMatching(/^rotavia-db-/),
         expect.stringMatching(/^rotavia-web-/),
       ]);
       const [authDir] = await scratch();
@@ -176,6 +182,26 @@ describe('the demo', () => {
     },
     60_000,
   );
+
+  it('on ports of its own keeps its database in its scratch folder, unless DB_FILE names one', async () => {
+    const optionsFile = path.join(work, 'api-options.json');
+    const own = await startDemo({ FAKE_API_OPTIONS: optionsFile });
+    await own.waitFor(/^API: /m);
+    const { dbFile } = JSON.parse(await fs.readFile(optionsFile, 'utf8')) as { dbFile: string };
+    const dbDir = (await scratch()).find((name) => name.startsWith('rotavia-db-'))!;
+    expect(dbFile).toBe(path.join(tmp, dbDir, 'rotavia.sqlite'));
+    own.child.kill('SIGTERM');
+    expect(await own.exited).toBe(0);
+    expect(await scratch()).toEqual([]);
+
+    const named = path.join(work, 'named.sqlite');
+    const given = await startDemo({ FAKE_API_OPTIONS: optionsFile, DB_FILE: named });
+    await given.waitFor(/^API: /m);
+    expect(JSON.parse(await fs.readFile(optionsFile, 'utf8'))).toEqual({ dbFile: named });
+    expect((await scratch()).some((name) => name.startsWith('rotavia-db-'))).toBe(false);
+    given.child.kill('SIGTERM');
+    expect(await given.exited).toBe(0);
+  }, 60_000);
 
   it('stopped while it builds the web app, ends the build and leaves nothing behind', async () => {
     const pidFile = path.join(work, 'expo.pid');

@@ -66,7 +66,44 @@ const BRANDS: [RegExp, string][] = [
   [/^6/, 'Aurora'],
 ];
 
-/** Check digits of a boleto line's blocks (modulo 10), so the line reads like a real one. */
+/** The receiving Pix key of the operator (a random key, "chave aleatória"). */
+export const PIX_KEY = '7d9f0f4e-3c1b-4a5e-9b2d-6e8f1a2c3b4d';
+const PIX_MERCHANT_NAME = 'ROTAVIA';
+const PIX_MERCHANT_CITY = 'PORTO SERENA';
+/** The bank of the stand-in's boletos. */
+const BOLETO_BANK = '001';
+
+/** One EMV field: id, the value's length in two digits, the value (ASCII). */
+const emv = (id: string, value: string) => `${id}${String(value.length).padStart(2, '0')}${value}`;
+
+/** CRC16-CCITT (polynomial 0x1021, initial value 0xFFFF) as four upper-case hex digits. */
+export function crc16ccitt(text: string): string {
+  let crc = 0xffff;
+  for (let i = 0; i < text.length; i++) {
+    crc ^= text.charCodeAt(i) << 8;
+    for (let bit = 0; bit < 8; bit++)
+      crc = crc & 0x8000 ? ((crc << 1) ^ 0x1021) & 0xffff : (crc << 1) & 0xffff;
+  }
+  return crc.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/** The Pix "copia e cola" text (a BR Code) asking `cents` for the transaction `txid`. */
+export function pixBrCode(cents: number, txid: string): string {
+  const payload =
+    emv('00', '01') +
+    emv('26', emv('00', 'br.gov.bcb.pix') + emv('01', PIX_KEY)) +
+    emv('52', '0000') +
+    emv('53', '986') +
+    (cents > 0 ? emv('54', (cents / 100).toFixed(2)) : '') +
+    emv('58', 'BR') +
+    emv('59', PIX_MERCHANT_NAME) +
+    emv('60', PIX_MERCHANT_CITY) +
+    emv('62', emv('05', txid));
+  // The checksum covers its own id and length.
+  return `${payload}6304${crc16ccitt(`${payload}6304`)}`;
+}
+
+/** Modulo 10 check digit of a field of the digitable line (weights 2, 1 from the right). */
 function mod10(digits: string): number {
   let sum = 0;
   let weight = 2;
@@ -77,6 +114,43 @@ function mod10(digits: string): number {
     weight = weight === 2 ? 1 : 2;
   }
   return (10 - (sum % 10)) % 10;
+}
+
+/** Modulo 11 general check digit of the barcode (weights 2 to 9 from the right; 0, 10, 11 give 1). */
+function mod11(digits: string): number {
+  let sum = 0;
+  let weight = 2;
+  for (let i = digits.length - 1; i >= 0; i--) {
+    sum += Number(digits[i]) * weight;
+    weight = weight === 9 ? 2 : weight + 1;
+  }
+  const digit = 11 - (sum % 11);
+  return digit === 0 || digit >= 10 ? 1 : digit;
+}
+
+const DAY_MS = 86_400_000;
+/** The due-date factor: days since 1997-10-07, restarting at 1000 after 9999 (it did on 2025-02-22). */
+function dueFactor(due: Date): string {
+  const days = Math.floor(
+    (Date.UTC(due.getUTCFullYear(), due.getUTCMonth(), due.getUTCDate()) - Date.UTC(1997, 9, 7)) / DAY_MS,
+  );
+  return String(((days - 1000) % 9000) + 1000).padStart(4, '0');
+}
+
+/**
+ * The boleto's digitable line for `cents` due on `due`: three fields with their modulo 10 digits,
+ * the barcode's general digit, then the due factor and the amount. `freeField` is 25 digits.
+ */
+export function boletoLine(cents: number, due: Date, freeField: string): string {
+  const currency = '9';
+  const tail = `${dueFactor(due)}${String(cents).padStart(10, '0')}`;
+  const general = mod11(`${BOLETO_BANK}${currency}${tail}${freeField}`);
+  const fields = [
+    `${BOLETO_BANK}${currency}${freeField.slice(0, 5)}`,
+    freeField.slice(5, 15),
+    freeField.slice(15, 25),
+  ].map((field) => `${field}${mod10(field)}`);
+  return `${fields.join(' ')} ${general} ${tail}`;
 }
 
 /** A stand-in that settles card charges at once and leaves Pix and boleto waiting. */
@@ -98,23 +172,23 @@ export function localGateway(): PaymentGateway {
       return { status: declined ? 'payment_failed' : 'paid', reference: `ch_${reference}` };
     },
     pix(cents, reference) {
-      const payload = `00020126580014br.gov.bcb.pix0136rotavia-${reference}520400005303986540${(cents / 100).toFixed(2)}5802BR5907ROTAVIA6013PORTO SERENA62070503***`;
-      const crc = createHash('sha256').update(payload).digest('hex').slice(0, 4).toUpperCase();
+      // A transaction id is 1 to 25 letters and digits.
+      const txid = reference.replace(/[^A-Za-z0-9]/g, '').slice(0, 25) || '***';
       return {
-        qrCode: `${payload}6304${crc}`,
+        qrCode: pixBrCode(cents, txid),
         qrCodeUrl: `https://pagamentos.rotavia.invalid/pix/${reference}`,
         expiresAt: new Date(Date.now() + PIX_LIFETIME_MS).toISOString(),
       };
     },
     boleto(cents, reference) {
-      const digits = createHash('sha256').update(reference).digest('hex').replace(/\D/g, '').padEnd(30, '7');
-      const blocks = [`00190${digits.slice(0, 4)}`, digits.slice(4, 14), digits.slice(14, 24)];
-      const value = String(cents).padStart(10, '0');
-      const line = `${blocks.map((block) => `${block}${mod10(block)}`).join(' ')} ${mod10(digits)} 1000${value}`;
+      const due = new Date(Date.now() + BOLETO_DAYS * DAY_MS);
+      const digits = BigInt(`0x${createHash('sha256').update(reference).digest('hex')}`)
+        .toString()
+        .slice(0, 25);
       return {
-        line,
+        line: boletoLine(cents, due, digits.padStart(25, '0')),
         url: `https://pagamentos.rotavia.invalid/boleto/${reference}`,
-        dueAt: new Date(Date.now() + BOLETO_DAYS * 86_400_000).toISOString(),
+        dueAt: due.toISOString(),
       };
     },
     brandOf(prefix) {

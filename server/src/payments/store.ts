@@ -34,6 +34,11 @@ CREATE TABLE IF NOT EXISTS orders (
 );
 CREATE INDEX IF NOT EXISTS orders_uid ON orders (uid, nid);
 CREATE UNIQUE INDEX IF NOT EXISTS orders_idempotency ON orders (uid, idempotency_key) WHERE idempotency_key IS NOT NULL;
+-- One row per order whose recharge reached its card: a payment settled again credits nothing.
+CREATE TABLE IF NOT EXISTS order_credits (
+  order_id TEXT PRIMARY KEY,
+  credited_at TEXT NOT NULL
+);
 `;
 
 export type MethodType = 'credit_card' | 'pix' | 'boleto' | 'deposit';
@@ -148,6 +153,7 @@ export function openPaymentStore(store: Store) {
       'INSERT INTO orders (id, uid, nid, record, idempotency_key, created_at) VALUES (@id, @uid, @nid, @record, @key, @createdAt)',
     ),
     updateOrder: db.prepare('UPDATE orders SET record = ? WHERE nid = ?'),
+    markCredited: db.prepare('INSERT OR IGNORE INTO order_credits (order_id, credited_at) VALUES (?, ?)'),
   };
 
   const ordersKey = (uid: string) => `orders:${uid}`;
@@ -251,6 +257,10 @@ export function openPaymentStore(store: Store) {
       stmts.updateOrder.run(JSON.stringify(order), order.nid);
       store.bump(ordersKey(uid));
     }),
+    /** True the first time for an order, false ever after: its credit is applied once. */
+    markCredited: (orderId: string): boolean => stmts.markCredited.run(orderId, now()).changes === 1,
+    /** Runs `work` in one write transaction of the shared database. */
+    transaction: (work: () => void) => db.transaction(work)(),
     removeAccount: (uid: string) => {
       stmts.removeAllMethods.run(uid);
     },

@@ -6,6 +6,7 @@ import type { PaymentGateway } from '../payments/gateway';
 import type { OrderRecord, PaymentStore } from '../payments/store';
 import { parseShape, t } from '../schema';
 import type { WalletStore } from '../wallet/store';
+import { blockedCard } from './wallet';
 
 // Orders: the server recomputes every amount in whole cents and stores nothing unless all of it
 // agrees with what the app showed the rider.
@@ -100,6 +101,7 @@ export function orderRoutes(
     if (body.cardNumber && !wallet.entryByNumber(uid, body.cardNumber)) {
       throw failures.notFound('Cartão não encontrado na sua carteira.');
     }
+    const card = body.cardNumber ? wallet.card(body.cardNumber) : undefined;
 
     const items = body.items!.map((item) => ({ id: item.id!, cents: toCents(item.amount!) }));
     const seen = new Set<string>();
@@ -124,6 +126,12 @@ export function orderRoutes(
     if (seen.has('reissue') && !body.cardNumber) {
       throw failures.validation('Informe o cartão da segunda via.', 'cardNumber');
     }
+    // A recharge lands on the card named, or on the new card the same order issues.
+    if (seen.has('recharge') && !body.cardNumber && !seen.has('issue')) {
+      throw failures.validation('Informe o cartão da recarga.', 'cardNumber');
+    }
+    // Checked before any charge: a blocked card takes no credit (a reissue of it is how it comes back).
+    if (seen.has('recharge') && card?.blocked) throw blockedCard();
     const subtotal = goods.reduce((sum, item) => sum + item.cents, 0);
     const fee = feeCents(env.taxes[method.type], subtotal);
     const sentFee = items.find((item) => item.id === 'taxes')?.cents ?? 0;
@@ -206,8 +214,13 @@ export function settlePaid(
 ): OrderRecord {
   const recharge = order.items.find((item) => item.id === 'recharge');
   if (recharge && order.cardNumber) {
-    const card = wallet.card(order.cardNumber);
-    if (card) wallet.upsertCard({ ...card, available: card.available + toCents(recharge.amount) });
+    const cardNumber = order.cardNumber;
+    // Once per order, whatever its status went through; the mark and the credit land together.
+    payments.transaction(() => {
+      if (!payments.markCredited(order._id)) return;
+      const card = wallet.card(cardNumber);
+      if (card) wallet.upsertCard({ ...card, available: card.available + toCents(recharge.amount) });
+    });
   }
   if (order.shipping?.status === 'waiting') {
     const moved = { ...order, shipping: { status: 'manufacturing' }, updatedAt: new Date().toISOString() };

@@ -96,7 +96,10 @@ export function walletRoutes(app: FastifyInstance, ctx: Context, wallet: WalletS
 
   app.get<{ Params: Params }>('/users/:uid/cards/:card/balance', async (request) => {
     const card = keptCard(request.params.uid, pathNumber(request.params.card));
-    return { available: card.available / 100, pending: card.pending / 100 };
+    // `pending` only when there is some: the app shows a row for every amount it is given.
+    return card.pending
+      ? { available: card.available / 100, pending: card.pending / 100 }
+      : { available: card.available / 100 };
   });
 
   app.get<{ Params: Params }>('/users/:uid/cards/:card/status', async (request) => {

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { runDeferredPageScripts } from '../pageScripts.web';
+import { loadSharedLaterFirst, runDeferredPageScripts } from '../pageScripts.web';
 
 // jsdom fetches nothing: each inserted script "loads" (or fails) when the test says so.
 const inserted: HTMLScriptElement[] = [];
@@ -41,4 +41,44 @@ test('runs each preloaded page chunk once, one after the other, in page order', 
   // Later calls share the run.
   await runDeferredPageScripts();
   expect(inserted).toHaveLength(2);
+});
+
+describe('the chunk of modules only later screens share', () => {
+  const global = globalThis as unknown as { __loadBundleAsync?: (path: string) => Promise<void> };
+  const loaded: string[] = [];
+  beforeEach(() => {
+    inserted.length = 0;
+    loaded.length = 0;
+    global.__loadBundleAsync = async (path) => void loaded.push(path);
+    document.head.innerHTML =
+      '<script type="application/json" id="shared-later">' +
+      '{"src":"/later.js","independent":["/AppModule.js"]}</script>';
+    loadSharedLaterFirst();
+  });
+
+  test('runs once, before any lazily loaded chunk that needs it, and not for one that does not', async () => {
+    await global.__loadBundleAsync!('/AppModule.js');
+    expect(inserted).toHaveLength(0);
+    const wallet = global.__loadBundleAsync!('/Wallet.js');
+    const orders = global.__loadBundleAsync!('/Orders.js');
+    await flush();
+    expect(inserted.map((script) => script.getAttribute('src'))).toEqual(['/later.js']);
+    expect(loaded).toEqual(['/AppModule.js']);
+    inserted[0].onload!(new Event('load'));
+    await Promise.all([wallet, orders]);
+    expect(loaded).toEqual(['/AppModule.js', '/Wallet.js', '/Orders.js']);
+  });
+
+  test('a failed fetch fails the chunk waiting on it and is tried again by the next', async () => {
+    const first = global.__loadBundleAsync!('/Wallet.js');
+    await flush();
+    inserted[0].onerror!(new Event('error'));
+    await expect(first).rejects.toThrow(/later\.js/);
+    const second = global.__loadBundleAsync!('/Wallet.js');
+    await flush();
+    expect(inserted).toHaveLength(2);
+    inserted[1].onload!(new Event('load'));
+    await second;
+    expect(loaded).toEqual(['/Wallet.js']);
+  });
 });

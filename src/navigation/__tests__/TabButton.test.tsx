@@ -2,14 +2,15 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { render, screen, within } from '@testing-library/react-native';
 import { ApplicationProvider, type IconPack } from '../../ui/kit/context';
-import { themes } from '../../ui/theme/themes';
+import { contrastRatio } from '../../ui/theme/contrast';
+import { themes, type ThemeScheme } from '../../ui/theme/themes';
 import { TabButton } from '../TabButton';
 
 const feather: IconPack = { name: 'feather', icon: (glyph) => (style) => <Text style={style}>{glyph}</Text> };
 
-const mount = (count: number, focused = false) =>
+const mount = (count: number, focused = false, scheme: ThemeScheme = 'light') =>
   render(
-    <ApplicationProvider theme={themes.light} icons={[feather]}>
+    <ApplicationProvider theme={themes[scheme]} icons={[feather]}>
       <TabButton
         icon="bell"
         label="Notificações"
@@ -42,6 +43,16 @@ describe('TabButton', () => {
     expect(StyleSheet.flatten(badge.props.style)).toMatchObject({ position: 'absolute', top: 2, right: 2 });
     expect(within(badge).getByText('3')).toBeTruthy();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws its digits at 4.5:1 on the counter in the %s scheme',
+    (scheme) => {
+      mount(3, false, scheme);
+      const box = StyleSheet.flatten(screen.getByTestId('tab-badge').props.style);
+      const digits = StyleSheet.flatten(screen.getByText('3').props.style);
+      expect(contrastRatio(digits.color, box.backgroundColor)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   it.each([0, 0.5])('draws no counter at %p, as its name says', (count) => {
     mount(count, true);

@@ -5,7 +5,7 @@ import type { AnimationProps } from './types';
 
 export type { AnimationProps, AnimationColorFilter } from './types';
 
-/** The player and its wasm load only where an animation is drawn, outside the first bundle. */
+/** The player loads with the first animation drawn, outside the first bundle. */
 const Player = lazy(() => import('./WebPlayer'));
 
 /** A Lottie animation. Keeps its box while the player loads. */

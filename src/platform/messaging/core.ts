@@ -16,8 +16,11 @@ export interface PushSocket {
 }
 
 export interface PushChannelOptions {
-  /** Opens the socket to the server's "/push" namespace; `auth` is read on every (re)connection. */
-  connect(auth: (callback: (data: object) => void) => void): PushSocket;
+  /**
+   * Opens the socket to the server's "/push" namespace; `auth` is read on every (re)connection.
+   * It may resolve later (the web build loads its socket client only when the channel starts).
+   */
+  connect(auth: (callback: (data: object) => void) => void): PushSocket | Promise<PushSocket>;
   storage: {
     getItem(key: string): Promise<string | null>;
     setItem(key: string, value: string): Promise<void>;
@@ -84,7 +87,7 @@ export function createPushChannelClient(options: PushChannelOptions): MessagingS
     started ??= (async () => {
       const stored = await options.storage.getItem(options.storageKey).catch(() => null);
       if (stored && TOKEN_PATTERN.test(stored) && token === null) token = stored;
-      const opened = options.connect(handshake);
+      const opened = await options.connect(handshake);
       socket = opened;
       opened.on('connect', () => {
         retryMs = firstRetryMs;
@@ -107,7 +110,11 @@ export function createPushChannelClient(options: PushChannelOptions): MessagingS
         if (message) messageListeners.forEach((listener) => listener(message));
       });
       if (idToken) opened.connect();
-    })();
+    })().catch((error: unknown) => {
+      // The client could not be loaded (no network): the next call tries again.
+      started = null;
+      throw error;
+    });
     return started;
   };
 
@@ -131,12 +138,12 @@ export function createPushChannelClient(options: PushChannelOptions): MessagingS
     },
     onTokenRefresh(listener) {
       tokenListeners.add(listener);
-      void start();
+      start().catch(() => undefined);
       return () => void tokenListeners.delete(listener);
     },
     onMessage(listener) {
       messageListeners.add(listener);
-      void start();
+      start().catch(() => undefined);
       return () => void messageListeners.delete(listener);
     },
     getInitialNotification: async () => null,

@@ -1,4 +1,3 @@
-import { io } from 'socket.io-client';
 import { appConfig, originOf } from '../../config';
 import { createPushChannelClient, PUSH_TOKEN_KEY } from './core';
 import type { MessagingService } from './types';
@@ -23,8 +22,16 @@ const pageStorage = {
 };
 
 export const messaging: MessagingService = createPushChannelClient({
-  connect: (auth) =>
-    io(`${origin}/push`, { path: '/socket/v1', auth, autoConnect: false, reconnectionDelayMax: 10000 }),
+  // The socket client loads when the channel starts, not with the first screen.
+  connect: async (auth) => {
+    const { io } = await import('./socketClient');
+    return io(`${origin}/push`, {
+      path: '/socket/v1',
+      auth,
+      autoConnect: false,
+      reconnectionDelayMax: 10000,
+    });
+  },
   storage: pageStorage,
   storageKey: PUSH_TOKEN_KEY,
 });

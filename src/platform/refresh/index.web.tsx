@@ -32,6 +32,7 @@ const yOf = (event: PointerLike): number | undefined => {
 export function RefreshFrame({
   refreshing,
   onRefresh,
+  colors,
   tintColor,
   style,
   testID,
@@ -74,6 +75,8 @@ export function RefreshFrame({
   }, [onRefresh]);
 
   const showing = refreshing || pull > 0;
+  // Grey while the pull is short of refreshing; the list's own colour once it refreshes.
+  const armed = refreshing || pull >= PULL_THRESHOLD;
   const handlers = {
     onPointerDown: begin,
     onPointerMove: move,
@@ -98,7 +101,7 @@ export function RefreshFrame({
           accessibilityLabel="Atualizando"
           testID="refresh-indicator"
         >
-          <ActivityIndicator color={tintColor} animating={refreshing || pull >= PULL_THRESHOLD} />
+          <ActivityIndicator color={armed ? (colors?.[0] ?? tintColor) : tintColor} animating={armed} />
         </View>
       ) : null}
       {children({ onScroll, scrollEventThrottle: 16 })}

@@ -89,13 +89,15 @@ export function buttonLook(
       color,
     };
   }
+  // A ghost or outline "control" button sits over pictures, maps and dark panels: it stays white
+  // in both schemes (the dark scheme's control text is dark, for labels over its light blue).
   const color =
     state === 'disabled'
       ? t('text-disabled-color')
       : status === 'basic'
         ? t('text-hint-color')
         : status === 'control'
-          ? t('text-control-color')
+          ? t('color-basic-100')
           : t(`text-${status}-color`);
   if (appearance === 'outline') {
     return {
@@ -147,7 +149,18 @@ function drawn(theme: KitTheme, ap: ButtonAppearance, st: KitStatus, size: KitSi
 }
 
 export const Button = React.forwardRef<View, ButtonProps>(function Button(
-  { appearance, status, size, accessoryLeft, accessoryRight, children, style, disabled, ...rest },
+  {
+    appearance,
+    status,
+    size,
+    accessoryLeft,
+    accessoryRight,
+    children,
+    style,
+    disabled,
+    accessibilityState,
+    ...rest
+  },
   ref,
 ) {
   const theme = useTheme();
@@ -161,9 +174,10 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
     <Pressable
       ref={ref}
       accessibilityRole="button"
-      accessibilityState={{ disabled: isDisabled }}
       disabled={isDisabled}
       {...rest}
+      // A caller's state (selected, checked, busy…) is kept; only `disabled` is the button's own.
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
       style={({ pressed }) => [
         styles.base,
         SIZES[sz].box,

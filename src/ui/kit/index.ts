@@ -20,3 +20,4 @@ export { Tooltip } from './Tooltip';
 export type { TooltipProps } from './Tooltip';
 export { Card } from './Card';
 export type { CardProps } from './Card';
+export { HorizontalScroll } from './HorizontalScroll';

@@ -4,7 +4,9 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
-export type PoppinsWeight = '400' | '500' | '600' | '800';
+import type { PoppinsWeight } from './poppinsWeight';
+
+export type { PoppinsWeight };
 
 export const POPPINS_FACES: Record<PoppinsWeight, { family: string; asset: number }> = {
   '400': { family: 'Poppins_400Regular', asset: Poppins_400Regular },
@@ -13,11 +15,4 @@ export const POPPINS_FACES: Record<PoppinsWeight, { family: string; asset: numbe
   '800': { family: 'Poppins_800ExtraBold', asset: Poppins_800ExtraBold },
 };
 
-/** Nearest shipped weight: anything bolder than 600 takes the 800 face. */
-export function nearestPoppinsWeight(weight: unknown): PoppinsWeight {
-  const n = weight === 'bold' ? 700 : weight === 'normal' ? 400 : Number(weight);
-  if (!Number.isFinite(n) || n < 450) return '400';
-  if (n < 550) return '500';
-  if (n < 650) return '600';
-  return '800';
-}
+export { nearestPoppinsWeight } from './poppinsWeight';

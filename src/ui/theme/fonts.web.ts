@@ -1,10 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, type TextStyle } from 'react-native';
 import { Asset } from 'expo-asset';
-import { loadAsync } from 'expo-font';
-import Feather from '@expo/vector-icons/Feather';
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { POPPINS_FACES, nearestPoppinsWeight, type PoppinsWeight } from './fontFiles';
+import { ICON_FONT_FAMILIES, ICON_FONT_FILES } from './iconFontFiles';
 
 export type { PoppinsWeight };
 
@@ -20,54 +18,52 @@ export function poppins(weight: PoppinsWeight | TextStyle['fontWeight'] = '400')
   return FACES[nearestPoppinsWeight(weight)];
 }
 
-let loading: Promise<void> | null = null;
-/** How the load ended, once it has: a gate mounted afterwards draws at once. */
+type FontSet = { add(face: FontFace): void };
+
 let outcome: [boolean, Error | null] | null = null;
 
 const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
 
 /**
- * Registers every shipped face under the one family "Poppins" with its own weight. The app root
- * starts it while the splash plays; later calls share the same load.
+ * Declares the faces to the browser without fetching them: the browser fetches a face when a
+ * text first needs it, so a screen costs only the faces it draws. Text shows at once in the
+ * system font and takes Poppins when it arrives ("swap"); a glyph stays blank for a moment
+ * rather than showing a wrong character ("block"). Nothing waits for the files.
  */
 export function loadFonts(): Promise<void> {
-  if (loading) return loading;
-  loading = (async () => {
-    if (typeof document === 'undefined' || typeof FontFace === 'undefined') return;
-    // The icon fonts load with the text faces so no glyph pops in after the first screen.
-    const icons = loadAsync({ ...Ionicons.font, ...Feather.font });
-    await Promise.all([
-      icons,
-      ...(Object.keys(POPPINS_FACES) as PoppinsWeight[]).map(async (weight) => {
-        const uri = Asset.fromModule(POPPINS_FACES[weight].asset).uri;
-        const face = new FontFace('Poppins', `url(${JSON.stringify(uri)})`, {
-          weight,
-          style: 'normal',
-          display: 'swap',
-        });
-        (document.fonts as unknown as { add(f: FontFace): void }).add(face);
-        await face.load();
-      }),
-    ]);
-  })();
-  loading.then(
-    () => (outcome = [true, null]),
-    (e: unknown) => (outcome = [true, asError(e)]),
-  );
-  return loading;
+  if (outcome) return outcome[1] ? Promise.reject(outcome[1]) : Promise.resolve();
+  try {
+    if (typeof document !== 'undefined' && typeof FontFace !== 'undefined') {
+      const fonts = document.fonts as unknown as FontSet;
+      const source = (asset: number) => `url(${JSON.stringify(Asset.fromModule(asset).uri)}) format("woff2")`;
+      for (const weight of Object.keys(POPPINS_FACES) as PoppinsWeight[]) {
+        fonts.add(
+          new FontFace('Poppins', source(POPPINS_FACES[weight].asset), {
+            weight,
+            style: 'normal',
+            display: 'swap',
+          }),
+        );
+      }
+      for (const pack of Object.keys(ICON_FONT_FILES) as (keyof typeof ICON_FONT_FILES)[]) {
+        fonts.add(
+          new FontFace(ICON_FONT_FAMILIES[pack], source(ICON_FONT_FILES[pack]), { display: 'block' }),
+        );
+      }
+    }
+    outcome = [true, null];
+  } catch (error) {
+    // A face that cannot be declared leaves the system font in its place.
+    outcome = [true, asError(error)];
+  }
+  return outcome[1] ? Promise.reject(outcome[1]) : Promise.resolve();
 }
 
-/** [ready, error]. Ready once loaded or failed: a face that fails leaves the system font in its place. */
+/** [ready, error]: ready at once, as the faces are only declared (see loadFonts). */
 export function useAppFonts(): [boolean, Error | null] {
-  const [state, setState] = useState<[boolean, Error | null]>(() => outcome ?? [false, null]);
-  useEffect(() => {
-    let alive = true;
-    // Runs after loadFonts' own handlers, so the outcome is in; an early one keeps the state.
-    const settle = () => alive && setState((current) => (current[0] || !outcome ? current : outcome));
-    loadFonts().then(settle, settle);
-    return () => {
-      alive = false;
-    };
-  }, []);
+  const [state] = useState<[boolean, Error | null]>(() => {
+    if (!outcome) loadFonts().catch(() => undefined);
+    return outcome ?? [true, null];
+  });
   return state;
 }

@@ -305,14 +305,29 @@ const statusTexts: RawTheme = {
   'text-danger-disabled-color': '$color-danger-400',
 };
 
-const scheme = (surfaces: RawTheme, baseTexts: RawTheme, outline: RawTheme): RawTheme => ({
+const scheme = (
+  surfaces: RawTheme,
+  baseTexts: RawTheme,
+  outline: RawTheme,
+  readable: RawTheme,
+): RawTheme => ({
   ...sharedColors,
   ...surfaces,
   ...statusBorders,
   ...baseTexts,
   ...statusTexts,
   ...outline,
+  ...readable,
 });
+
+// Hovering keeps a status's default colour rather than the lighter step, so a label stays as
+// readable under the pointer as at rest.
+const steadyHover: RawTheme = Object.fromEntries(
+  ['basic', 'primary', 'success', 'info', 'warning', 'danger'].map((status) => [
+    `color-${status}-hover`,
+    `$color-${status}-default`,
+  ]),
+);
 
 export const lightTokens: RawTheme = scheme(
   {
@@ -340,6 +355,23 @@ export const lightTokens: RawTheme = scheme(
     'text-alternate-color': '$color-basic-100',
   },
   { 'outline-color': '$color-basic-transparent-200' },
+  // On light surfaces a status draws with a deeper step of its ramp, so its texts and the white
+  // labels over it reach 4.5:1 (the ramps' own 500s stand at 1.6:1 to 3.3:1 on white).
+  {
+    ...steadyHover,
+    'color-success-500': '$color-success-800',
+    'color-success-600': '$color-success-900',
+    'color-info-500': '$color-info-700',
+    'color-info-600': '$color-info-800',
+    'color-warning-500': '$color-warning-800',
+    'color-warning-600': '$color-warning-900',
+    'color-danger-500': '$color-danger-700',
+    'color-danger-600': '$color-danger-800',
+    // Between the ramp's 600 (2.8:1 on white) and 700 (the body text's own weight).
+    'text-hint-color': '#5E6A85',
+    // A marked row (a departure with remarks, a chosen notification) under body text.
+    'background-selected-color': '$color-primary-100',
+  },
 );
 
 export const darkTokens: RawTheme = scheme(
@@ -368,4 +400,20 @@ export const darkTokens: RawTheme = scheme(
     'text-alternate-color': '$color-basic-900',
   },
   { 'outline-color': '$color-basic-700' },
+  // On dark surfaces the statuses draw with lighter steps, and what sits on a status colour (a
+  // filled button's label, the banner over the primary blue) is dark: white on the dark
+  // scheme's primary 500 is only 3:1. The basic button is a dark chip with a light label.
+  {
+    ...steadyHover,
+    'color-info-500': '$color-info-400',
+    'color-danger-500': '$color-danger-400',
+    'color-danger-600': '$color-danger-300',
+    'text-control-color': '$color-basic-1000',
+    'color-basic-default': '$color-basic-700',
+    'color-basic-focus': '$color-basic-800',
+    'color-basic-active': '$color-basic-800',
+    'color-basic-default-border': '$color-basic-600',
+    // The palette's 400 would put white text at 2:1.
+    'background-selected-color': '$color-primary-800',
+  },
 );

@@ -169,3 +169,42 @@ describe('web push channel client', () => {
     await expect(client.requestPermission()).resolves.toBe('authorized');
   });
 });
+
+describe('a socket client that loads when the channel starts', () => {
+  it('connects once loaded with the provider set meanwhile, and a failed load is tried again', async () => {
+    const storage = createFakeStorage();
+    const handlers = new Map<string, (...args: unknown[]) => void>();
+    const socket = {
+      active: false,
+      connects: 0,
+      on: (event: string, listener: (...args: unknown[]) => void) => handlers.set(event, listener),
+      connect: () => void socket.connects++,
+      disconnect: () => undefined,
+    };
+    const loads: ((value: typeof socket | Error) => void)[] = [];
+    const client = createPushChannelClient({
+      storage,
+      storageKey: PUSH_TOKEN_KEY,
+      tokenTimeoutMs: 1000,
+      connect: () =>
+        new Promise((resolve, reject) =>
+          loads.push((value) => (value instanceof Error ? reject(value) : resolve(value))),
+        ),
+    });
+    const first = client.getToken();
+    await flush();
+    loads[0](new Error('chunk failed'));
+    await expect(first).rejects.toThrow('chunk failed');
+
+    const second = client.getToken();
+    await flush();
+    // The ID token arrives while the client is still loading: it connects with it once in.
+    client.setIdTokenProvider(async () => ID_TOKEN);
+    expect(loads).toHaveLength(2);
+    loads[1](socket);
+    await flush();
+    expect(socket.connects).toBe(1);
+    handlers.get('@token')?.({ token: TOKEN_A });
+    await expect(second).resolves.toBe(TOKEN_A);
+  });
+});

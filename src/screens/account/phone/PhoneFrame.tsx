@@ -1,14 +1,8 @@
 import React, { useMemo } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
 import { Animation } from '../../../platform/lottie';
 import { Header } from '../../../ui/components/header';
+import { KeyboardDismissArea } from '../../../ui/components/KeyboardDismissArea';
 import { Layout } from '../../../ui/kit/Layout';
 import { useTheme } from '../../../ui/kit/context';
 
@@ -34,19 +28,17 @@ export function PhoneFrame({ animation, testID, children }: PhoneFrameProps) {
   return (
     <Layout level="1" style={styles.screen} testID={testID}>
       <KeyboardAvoidingView style={styles.screen} behavior={KEYBOARD_BEHAVIOR}>
-        <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-          <View style={styles.content}>
-            <Animation
-              source={animation}
-              autoPlay
-              loop
-              speed={0.6}
-              colorFilters={colorFilters}
-              style={styles.animation}
-            />
-            {children}
-          </View>
-        </TouchableWithoutFeedback>
+        <KeyboardDismissArea style={styles.content}>
+          <Animation
+            source={animation}
+            autoPlay
+            loop
+            speed={0.6}
+            colorFilters={colorFilters}
+            style={styles.animation}
+          />
+          {children}
+        </KeyboardDismissArea>
       </KeyboardAvoidingView>
       {/* Over the content, without a background of its own. */}
       <Header showBackButton style={styles.header} />

@@ -4,7 +4,7 @@ import { Portal } from '@gorhom/portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigate } from '../../../AppHelpers';
 import { messaging, type PushMessage } from '../../../platform/messaging';
-import { ACTION_SHEET_PORTAL_HOST } from '../../../ui/components/ActionSheet';
+import { ACTION_SHEET_PORTAL_HOST } from '../../../ui/components/ActionSheet/portalHost';
 import { Button } from '../../../ui/components/Button';
 import { Text } from '../../../ui/components/Text';
 import { Icon, type AccessoryProps } from '../../../ui/kit';

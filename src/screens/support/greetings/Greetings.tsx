@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import { Portal } from '@gorhom/portal';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNetInfo } from '../../../platform/netinfo';
-import { ACTION_SHEET_PORTAL_HOST } from '../../../ui/components/ActionSheet';
+import { ACTION_SHEET_PORTAL_HOST } from '../../../ui/components/ActionSheet/portalHost';
 import { Button } from '../../../ui/components/Button';
 import { Image } from '../../../ui/components/Image';
 import { Text } from '../../../ui/components/Text';

@@ -11,7 +11,6 @@ import { Button } from '../../../ui/components/Button';
 import { EmptyList } from '../../../ui/components/EmptyList';
 import { Text } from '../../../ui/components/Text';
 import { Divider, Icon, Layout, useTheme, type AccessoryProps } from '../../../ui/kit';
-import { useThemeScheme } from '../../../ui/theme';
 import { useNotificationActions } from './useNotificationActions';
 
 const MarkIcon = ({ style }: AccessoryProps) => (
@@ -25,7 +24,6 @@ export function NotificationsList() {
   const navigation = useNavigation<NavigationProp<PrivateStackParamList>>();
   const dialog = useDialog();
   const theme = useTheme();
-  const { currentThemeScheme } = useThemeScheme();
   const { reload, view: handleView, remove } = useNotificationActions();
   const [selecting, setSelecting] = useState(false);
   const [selection, setSelection] = useState<string[]>([]);
@@ -92,7 +90,7 @@ export function NotificationsList() {
   }, [remove, selection, handleRefresh, failed]);
 
   const empty = selection.length === 0;
-  const selectedColor = theme[currentThemeScheme === 'dark' ? 'color-primary-400' : 'color-primary-100'];
+  const selectedColor = theme['background-selected-color'];
 
   return (
     <Layout style={styles.screen} testID="notifications">
@@ -132,7 +130,7 @@ export function NotificationsList() {
             </View>
           ) : (
             <View style={styles.actions}>
-              <Button size="sm" appearance="ghost" onPress={handleSelectAll}>
+              <Button size="sm" appearance="ghost" onPress={handleSelectAll} style={styles.wrapping}>
                 Selecionar todas
               </Button>
               <Button size="sm" appearance="ghost" onPress={() => setSelecting(true)}>
@@ -197,7 +195,9 @@ export function NotificationsList() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   empty: { flexGrow: 1 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  // The longer label wraps at its space when the title needs the room.
+  wrapping: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 14, gap: 10 },
   rowText: { flex: 1, gap: 2 },
 });

@@ -1,7 +1,8 @@
 import React from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { webAccessibility } from '../../../ui/kit/a11y';
 import { Button } from '../../../ui/kit/Button';
+import { HorizontalScroll } from '../../../ui/kit/HorizontalScroll';
 import { Text } from '../../../ui/kit/Text';
 
 export interface HorizontalListProps {
@@ -37,12 +38,7 @@ export function HorizontalList({ data, selected, onPress }: HorizontalListProps)
   const items = Array.isArray(data) ? data : [];
   const itemSize = itemWidth(width, items.length);
   return (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-    >
+    <HorizontalScroll contentContainerStyle={styles.content}>
       {items.map((item, index) => (
         <Button
           key={`${item}:${index}`}
@@ -56,12 +52,11 @@ export function HorizontalList({ data, selected, onPress }: HorizontalListProps)
           {({ style }) => <Text style={[style, styles.label]}>{item}</Text>}
         </Button>
       ))}
-    </ScrollView>
+    </HorizontalScroll>
   );
 }
 
 const styles = StyleSheet.create({
-  list: { flexGrow: 0 },
   content: { paddingHorizontal: SIDES, paddingTop: 5 },
   gap: { marginRight: GAP },
   // A label wrapped to two lines stays centred in its button.

@@ -17,7 +17,6 @@ import { useTheme, type IconStyle } from '../../../ui/kit/context';
 import { Divider } from '../../../ui/kit/Divider';
 import { Layout } from '../../../ui/kit/Layout';
 import { messages } from '../../../ui/messages';
-import { useThemeScheme } from '../../../ui/theme/ThemeProvider';
 import type { PrivateStackParamList } from '../../params';
 import { toggleFavoriteLine } from '../favorites';
 import { FastClockIcon, ItineraryIcon } from '../icons';
@@ -49,7 +48,6 @@ export function Timesheets() {
   const { currentUserData } = useSession();
   const dialog = useDialog();
   const theme = useTheme();
-  const { currentThemeScheme } = useThemeScheme();
 
   const periods = useMemo(() => texts(line?.periods), [line]);
   const zones = useMemo(() => texts(line?.zones), [line]);
@@ -137,7 +135,7 @@ export function Timesheets() {
     [navigate, line, isFavorite, saving, handleStar],
   );
 
-  const highlight = theme[currentThemeScheme === 'dark' ? 'color-primary-400' : 'color-primary-100'];
+  const highlight = theme['background-selected-color'];
   const renderItem = useCallback<ListRenderItem<LineTimesheetRecord>>(
     ({ item }) => {
       const content = (

@@ -135,18 +135,13 @@ export function TransitSteps() {
         size="sm"
         status={following ? 'danger' : 'success'}
         accessoryLeft={following ? PauseIcon : PlayIcon}
-        // The palette's own green and red are too light under white text.
-        style={{
-          backgroundColor: theme[following ? 'color-danger-700' : 'color-success-800'],
-          borderColor: theme[following ? 'color-danger-700' : 'color-success-800'],
-        }}
         onPress={handleFollow}
         testID="steps-follow"
       >
         {following ? 'Pausar' : 'Iniciar'}
       </Button>
     ),
-    [following, handleFollow, theme],
+    [following, handleFollow],
   );
 
   const end = toPoint(leg?.end_location);

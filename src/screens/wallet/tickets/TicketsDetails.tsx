@@ -1,8 +1,9 @@
 import React, { useCallback, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../../../ui/components/Button';
+import { useGoBackOrHome } from '../../../ui/components/header';
 import { Text } from '../../../ui/components/Text';
 import { Icon, useTheme } from '../../../ui/kit';
 import type { WalletParamList } from '../params';
@@ -16,7 +17,7 @@ const BackIcon = ({ style }: { style?: object }) => (
 
 /** One ticket full screen: a large countdown whose colour the whole screen takes, and its QR code. */
 export function TicketsDetails() {
-  const navigation = useNavigation();
+  const handleBack = useGoBackOrHome();
   const { params } = useRoute<RouteProp<WalletParamList, 'TicketsDetails'>>();
   const ticket = readTicketOrEmpty(params);
   const theme = useTheme();
@@ -40,7 +41,7 @@ export function TicketsDetails() {
           size="sm"
           icon={BackIcon}
           accessibilityLabel="Voltar"
-          onPress={() => navigation.canGoBack() && navigation.goBack()}
+          onPress={handleBack}
         />
       </View>
       <View style={styles.top}>

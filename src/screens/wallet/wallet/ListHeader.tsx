@@ -1,5 +1,5 @@
 import React, { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { useDialog } from '../../../AppHelpers';
 import { appConfig } from '../../../config';
@@ -7,7 +7,7 @@ import { isHandledFailure } from '../../../data/api';
 import { useAppContext } from '../../../data/context/AppContext';
 import { useEnv } from '../../../data/env/EnvContext';
 import { loadQuery, sendMutation } from '../../../data/query';
-import { Icon, useTheme } from '../../../ui/kit';
+import { HorizontalScroll, Icon, useTheme } from '../../../ui/kit';
 import { messages } from '../../../ui/messages';
 import { showToast } from '../../../ui/toast';
 import { holderCardsQuery, requestVirtualCard } from './api';
@@ -108,7 +108,7 @@ export function ListHeader({ cards }: { cards: readonly WalletListCard[] }) {
   const hasVirtual = cards.some((card) => card.type === 'virtual');
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+    <HorizontalScroll contentContainerStyle={styles.row}>
       {hasVirtual ? null : (
         <ListItem
           key="Solicitar QRCode"
@@ -129,7 +129,7 @@ export function ListHeader({ cards }: { cards: readonly WalletListCard[] }) {
         label="Pontos de venda"
         onPress={() => navigation.navigate('OutletsList')}
       />
-    </ScrollView>
+    </HorizontalScroll>
   );
 }
 

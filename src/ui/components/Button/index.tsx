@@ -51,6 +51,7 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
     appearance,
     status,
     disabled,
+    accessibilityState,
     ...rest
   },
   ref,
@@ -82,7 +83,11 @@ export const Button = React.forwardRef<View, ButtonProps>(function Button(
       appearance={appearance}
       status={kitStatus}
       disabled={isLoading || isDisabled || !!disabled}
-      accessibilityState={{ disabled: isLoading || isDisabled || !!disabled, busy: isLoading }}
+      accessibilityState={{
+        ...accessibilityState,
+        disabled: isLoading || isDisabled || !!disabled,
+        busy: isLoading || !!accessibilityState?.busy,
+      }}
       aria-busy={isLoading}
       accessoryLeft={isLoading ? undefined : left}
       accessoryRight={isLoading || iconOnly ? undefined : accessoryRight}

@@ -1,10 +1,11 @@
-import React, { useImperativeHandle, useRef } from 'react';
+import React, { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from '../../kit/context';
 import { normalizeStatus } from '../../kit/statuses';
 import { HIDDEN_FROM_ACCESSIBILITY } from '../../kit/a11y';
 import { FieldError, FieldLabel } from '../Input/FieldLabel';
-import { FIELD_SIZES, MASK_SIZES, hasText, type FieldSize } from '../Input/fieldSizes';
+import { fieldFrameStyle, fieldTextStyle } from '../Input/fieldFrame';
+import { FIELD_HEIGHTS, FIELD_SIZES, hasText, type FieldSize } from '../Input/fieldSizes';
 import { applyMask, maskMaxLength, onlyDigits, type MaskOptions, type MaskType } from './masks';
 
 export { applyMask, onlyDigits, fitPattern, MASK_TYPES } from './masks';
@@ -77,7 +78,8 @@ export const InputMask = React.forwardRef<InputMaskHandle, InputMaskProps>(funct
     isDisabled,
   ]);
 
-  const sz = MASK_SIZES[normalizeStatus(size, FIELD_SIZES, 'md')];
+  const [focused, setFocused] = useState(false);
+  const sz = FIELD_HEIGHTS[normalizeStatus(size, FIELD_SIZES, 'md')];
   const hasError = hasText(errorMessage);
   // A value held by the caller is shown through the mask too (e.g. stored digits of a CPF).
   const shown =
@@ -88,18 +90,8 @@ export const InputMask = React.forwardRef<InputMaskHandle, InputMaskProps>(funct
 
   return (
     <View>
-      <FieldLabel label={label} isRequired={isRequired} weight="500" />
-      <View
-        style={[
-          styles.frame,
-          {
-            height: sz.height,
-            backgroundColor: theme['background-basic-color-3'],
-            borderColor: hasError ? theme['color-danger-500'] : theme['border-basic-color-4'],
-          },
-          style,
-        ]}
-      >
+      <FieldLabel label={label} isRequired={isRequired} />
+      <View style={[fieldFrameStyle(theme, { height: sz.height, focused, hasError }), styles.frame, style]}>
         {accessoryLeft?.({ status, style: accessoryStyle }) ?? null}
         <TextInput
           ref={input}
@@ -113,17 +105,14 @@ export const InputMask = React.forwardRef<InputMaskHandle, InputMaskProps>(funct
           autoFocus={autoFocus && !isDisabled}
           editable={!isDisabled}
           keyboardType="number-pad"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           maxLength={maskMaxLength(type, options)}
           onChangeText={(text) => {
             const [masked, digits] = maskChange(type, text, options);
             onChangeText?.(masked, digits);
           }}
-          style={[
-            styles.text,
-            { fontSize: sz.fontSize, color: theme['text-basic-color'] },
-            isDisabled && styles.disabled,
-            textStyle,
-          ]}
+          style={[fieldTextStyle(theme, sz.fontSize, sz.height), isDisabled && styles.disabled, textStyle]}
         />
         {accessoryRight?.({ status, style: accessoryStyle }) ?? null}
         {isDisabled ? (
@@ -135,22 +124,12 @@ export const InputMask = React.forwardRef<InputMaskHandle, InputMaskProps>(funct
           />
         ) : null}
       </View>
-      <FieldError message={errorMessage} weight="400" />
+      <FieldError message={errorMessage} />
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  frame: { flexDirection: 'row', alignItems: 'center', borderRadius: 15, borderWidth: 1, overflow: 'hidden' },
-  text: {
-    flex: 1,
-    alignSelf: 'stretch',
-    minWidth: 0,
-    paddingHorizontal: 15,
-    fontWeight: '600',
-    backgroundColor: 'transparent',
-    // The browser's own square outline would cut into the rounded frame.
-    outlineWidth: 0,
-  },
+  frame: { overflow: 'hidden' },
   disabled: { opacity: 0.4 },
 });

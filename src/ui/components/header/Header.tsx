@@ -1,11 +1,12 @@
 import React, { useCallback, useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../Button';
 import { Input } from '../Input';
 import { Icon } from '../../kit/Icon';
 import type { IconStyle } from '../../kit/context';
+import { titleFit } from './titleFit';
+import { useGoBackOrHome } from './goBackOrHome';
 
 export interface HeaderTitleProps {
   category: 'h6';
@@ -46,14 +47,11 @@ export function Header({
   searchTextPlaceholder,
   style,
 }: HeaderProps) {
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   // No value: normal mode; a text (possibly empty): search mode.
   const [searchText, setSearchText] = useState<string | undefined>(undefined);
 
-  const handleBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const handleBack = useGoBackOrHome();
 
   const handleSubmit = useCallback(() => {
     onSubmitSearchText?.(searchText ?? '');
@@ -67,7 +65,14 @@ export function Header({
   const inSearch = searchText !== undefined;
 
   return (
-    <View style={[styles.header, { paddingTop: insets.top + PADDING }, style]}>
+    <View
+      style={[
+        styles.header,
+        { paddingTop: insets.top + PADDING, minHeight: insets.top + 2 * PADDING + CONTROL_HEIGHT },
+        style,
+      ]}
+      testID="header"
+    >
       {inSearch ? (
         <>
           <View style={styles.search}>
@@ -105,8 +110,8 @@ export function Header({
             />
           ) : null}
           {headerLeft?.() ?? null}
-          <View style={styles.title}>{headerTitle?.(TITLE_PROPS) ?? null}</View>
-          {headerRight?.() ?? null}
+          <View style={[styles.title, titleFit]}>{headerTitle?.(TITLE_PROPS) ?? null}</View>
+          {headerRight ? <View style={styles.right}>{headerRight()}</View> : null}
           {onSubmitSearchText ? (
             <Button
               size="sm"
@@ -124,6 +129,9 @@ export function Header({
 }
 
 const PADDING = 10;
+// The height of the header's small buttons: the row keeps it whatever it holds, so a screen that
+// swaps its buttons (a selection mode) does not move its content.
+const CONTROL_HEIGHT = 40;
 
 const styles = StyleSheet.create({
   header: {
@@ -137,6 +145,8 @@ const styles = StyleSheet.create({
     flex: 1,
     justifyContent: 'center',
   },
+  // Text buttons here may wrap their labels at spaces rather than push the title out.
+  right: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 5 },
   search: {
     flex: 1,
   },

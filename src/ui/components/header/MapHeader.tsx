@@ -1,17 +1,14 @@
-import React, { useCallback, type ReactNode } from 'react';
+import React, { type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { useNavigation } from '@react-navigation/native';
 import { Button } from '../Button';
 import { Header, ionicon } from './Header';
+import { useGoBackOrHome } from './goBackOrHome';
 
 const BackIcon = ionicon('chevron-back-outline');
 
-/** The elevated back button over a map; it goes back when there is somewhere to go. */
+/** The elevated back button over a map; it goes back, or home when nothing lies behind. */
 export function MapBackButton({ testID }: { testID?: string }) {
-  const navigation = useNavigation();
-  const handleBack = useCallback(() => {
-    if (navigation.canGoBack()) navigation.goBack();
-  }, [navigation]);
+  const handleBack = useGoBackOrHome();
   return (
     <Button
       size="sm"

@@ -3,3 +3,4 @@ export type { HeaderProps, HeaderTitleProps } from './Header';
 export { MapBackButton, MapHeader } from './MapHeader';
 export { HeaderPrimary } from './HeaderPrimary';
 export type { HeaderPrimaryProps, HeaderPrimaryTitleProps } from './HeaderPrimary';
+export { goBackOrHome, useGoBackOrHome, HOME_ROUTE } from './goBackOrHome';

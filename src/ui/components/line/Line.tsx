@@ -1,12 +1,11 @@
 import React, { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import { Pressable, Text as GlyphText, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { isLoaded } from 'expo-font';
 import { Text } from '../Text';
 import { Icon } from '../../kit/Icon';
 import { useTheme, type IconStyle } from '../../kit/context';
 import { HIDDEN_FROM_ACCESSIBILITY, webAccessibility } from '../../kit/a11y';
 import type { KitTheme } from '../../theme/themes';
+import { BUS_GLYPH, ICON_FONT, isIconFontReady } from '../../theme/busGlyph';
 
 export interface LinePressed {
   _id?: string;
@@ -43,9 +42,6 @@ export const SELECTED_TEXT = 'color-basic-800';
 // The bus glyph drawn straight from the icon font, which the app loads before any screen shows:
 // going through the kit's icon for every row cost a long list a good part of its first draw.
 // Should the font not be in, the kit's icon draws it (and loads the font).
-const ICON_FONT = Ionicons.getFontFamily();
-const BUS = Ionicons.glyphMap.bus;
-const BUS_GLYPH = typeof BUS === 'number' ? String.fromCodePoint(BUS) : BUS;
 
 /** The colours a row takes from the theme, compiled once per theme rather than on every row. */
 function makeThemed(theme: KitTheme) {
@@ -104,7 +100,7 @@ export const Line = memo(function Line({
         {typeof icon === 'function' ? (
           // A caller's glyph keeps its light fill, also when the row is disabled.
           icon({ width: 25, height: 25, fill: theme['color-basic-100'], style: ICON_GAP })
-        ) : isLoaded(ICON_FONT) ? (
+        ) : isIconFontReady() ? (
           <GlyphText
             style={[styles.busIcon, contentColor]}
             selectable={false}

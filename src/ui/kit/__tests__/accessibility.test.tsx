@@ -7,6 +7,7 @@ import { CheckBox } from '../CheckBox';
 import { Icon } from '../Icon';
 import { Spinner } from '../Spinner';
 import { Text } from '../Text';
+import { Button as KitButton } from '../Button';
 import { Button } from '../../components/Button';
 import { Input } from '../../components/Input';
 import { InputMask } from '../../components/InputMask';
@@ -165,4 +166,25 @@ describe('fields are named by their label, not their placeholder', () => {
 it('a spinner is a named progress bar', () => {
   wrap(<Spinner />);
   expect(screen.getByRole('progressbar', { name: 'Carregando' })).toBeTruthy();
+});
+
+describe('button state', () => {
+  // The web reads aria-* props; phones read accessibilityState alone, so a state the caller
+  // gives must survive the button's own.
+  it.each([
+    ['kit', (props: object) => <KitButton {...props}>Manhã</KitButton>],
+    ['app', (props: object) => <Button {...props}>Manhã</Button>],
+  ])('the %s button keeps a caller’s state beside its own disabled', (_case, draw) => {
+    wrap(draw({ accessibilityState: { selected: true }, disabled: true, testID: 'b' }));
+    expect(screen.getByTestId('b').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: true, disabled: true }),
+    );
+  });
+
+  it('a loading app button is busy and disabled whatever the caller says', () => {
+    wrap(<Button isLoading accessibilityState={{ disabled: false, selected: false }} testID="b" />);
+    expect(screen.getByTestId('b').props.accessibilityState).toEqual(
+      expect.objectContaining({ selected: false, disabled: true, busy: true }),
+    );
+  });
 });

@@ -1,6 +1,5 @@
-jest.mock('expo-font', () => ({ loadAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (asset: unknown) => ({ uri: `/fonts/${String(asset)}.ttf` }) },
+  Asset: { fromModule: (asset: unknown) => ({ uri: `/fonts/${String(asset)}.woff2` }) },
 }));
 
 type Fonts = typeof import('../fonts.web');
@@ -8,16 +7,30 @@ type Rtl = typeof import('@testing-library/react-native/pure');
 
 let cleanup: () => void = () => undefined;
 
-/** The web font loader, fresh, over a browser font API whose face loads end as the test says. */
+interface Declared {
+  family: string;
+  source: string;
+  descriptors: FontFaceDescriptors;
+  loads: number;
+}
+
+/** The web font loader, fresh, over a browser font API that records what it is given. */
 function webFonts(failing = false) {
-  let release!: () => void;
-  const faces = new Promise<void>((resolve) => (release = resolve));
+  const declared: Declared[] = [];
   const g = globalThis as unknown as Record<string, unknown>;
   g.document = { fonts: { add: jest.fn() } };
   g.FontFace = class {
-    load = () => faces.then(() => (failing ? Promise.reject(new Error('bad face')) : undefined));
+    record: Declared;
+    constructor(family: string, source: string, descriptors: FontFaceDescriptors) {
+      if (failing) throw new Error('bad face');
+      this.record = { family, source, descriptors, loads: 0 };
+      declared.push(this.record);
+    }
+    load() {
+      this.record.loads += 1;
+      return Promise.resolve(this);
+    }
   };
-  // The loader keeps its state in its module: a fresh registry, with a renderer of the same React.
   let fonts!: Fonts;
   let rtl!: Rtl;
   jest.isolateModules(() => {
@@ -25,7 +38,7 @@ function webFonts(failing = false) {
     rtl = require('@testing-library/react-native/pure');
   });
   cleanup = rtl.cleanup;
-  return { fonts, release, ...rtl };
+  return { fonts, declared, ...rtl };
 }
 
 afterEach(() => {
@@ -35,34 +48,29 @@ afterEach(() => {
   delete g.FontFace;
 });
 
-test.each([
-  ['loaded', false, null],
-  ['failed', true, 'bad face'],
-])(
-  'fonts %s while the splash played: a gate mounted afterwards is ready on its first render',
-  async (_c, failing, message) => {
-    const { fonts, release, act, renderHook } = webFonts(failing);
-    const started = fonts.loadFonts().catch(() => undefined);
-    release();
-    await act(() => started);
-    const renders: [boolean, string | null][] = [];
-    renderHook(() => {
-      const [ready, error] = fonts.useAppFonts();
-      renders.push([ready, error?.message ?? null]);
-    });
-    await act(async () => undefined);
-    expect(renders[0]).toEqual([true, message]);
-    expect(new Set(renders.map(String)).size).toBe(1);
-  },
-);
+test('declares each face once, without fetching any: the browser fetches a face when a text uses it', async () => {
+  const { fonts, declared } = webFonts();
+  await fonts.loadFonts();
+  await fonts.loadFonts();
+  const poppins = declared.filter((face) => face.family === 'Poppins');
+  expect(poppins.map((face) => face.descriptors.weight)).toEqual(['400', '500', '600', '800']);
+  // Text shows at once in the system font; a glyph waits blank rather than showing a wrong character.
+  expect(poppins.every((face) => face.descriptors.display === 'swap')).toBe(true);
+  const icons = declared.filter((face) => face.family !== 'Poppins');
+  expect(icons.map((face) => [face.family, face.descriptors.display])).toEqual([
+    ['rotavia-ionicons', 'block'],
+    ['rotavia-feather', 'block'],
+  ]);
+  expect(declared.every((face) => /^url\(".*\.woff2"\) format\("woff2"\)$/.test(face.source))).toBe(true);
+  expect(declared.every((face) => face.loads === 0)).toBe(true);
+});
 
-test('a gate mounted while the fonts load waits for them, sharing the one load', async () => {
-  const { fonts, release, act, renderHook } = webFonts();
-  const first = fonts.loadFonts();
+test.each([
+  ['declared', false, null],
+  ['not declarable', true, 'bad face'],
+])('faces %s: the gate lets the app draw on its first render', async (_case, failing, message) => {
+  const { fonts, renderHook } = webFonts(failing);
   const { result } = renderHook(() => fonts.useAppFonts());
-  expect(result.current).toEqual([false, null]);
-  expect(fonts.loadFonts()).toBe(first);
-  release();
-  await act(() => first);
-  expect(result.current).toEqual([true, null]);
+  expect([result.current[0], result.current[1]?.message ?? null]).toEqual([true, message]);
+  if (failing) await expect(fonts.loadFonts()).rejects.toThrow('bad face');
 });

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { linhara } from '../../../../AppServices';
 import { usePrivate } from '../../../../data/context/PrivateContext';
@@ -11,6 +11,7 @@ import {
 } from '../../../../data/transit/types';
 import { Button } from '../../../../ui/components/Button';
 import { Text } from '../../../../ui/components/Text';
+import { HorizontalScroll } from '../../../../ui/kit/HorizontalScroll';
 import { Icon } from '../../../../ui/kit/Icon';
 import { Spinner } from '../../../../ui/kit/Spinner';
 import { useTheme } from '../../../../ui/kit/context';
@@ -147,11 +148,7 @@ export const Transit = memo(function Transit({ item, onFetchStop, onFitToMap }: 
             <Text category="c2">Previsões de chegada na parada</Text>
           </View>
           {predictions.length > 0 ? (
-            <ScrollView
-              horizontal
-              showsHorizontalScrollIndicator={false}
-              contentContainerStyle={styles.chips}
-            >
+            <HorizontalScroll contentContainerStyle={styles.chips}>
               {predictions.map((prediction, index) => (
                 <Button
                   key={`${String(prediction.vehicle)}:${prediction.prev}:${index}`}
@@ -163,7 +160,7 @@ export const Transit = memo(function Transit({ item, onFetchStop, onFitToMap }: 
                   {prediction.prev}
                 </Button>
               ))}
-            </ScrollView>
+            </HorizontalScroll>
           ) : (
             <View style={styles.heading}>
               <Icon

@@ -70,11 +70,8 @@ describe('Header', () => {
     expect(onSubmit).toHaveBeenLastCalledWith('');
   });
 
-  it('uses the default placeholder and goes back only when it can', () => {
+  it('uses the default placeholder and goes back', () => {
     renderWithApp(<Header showBackButton onSubmitSearchText={() => {}} />);
-    fireEvent.press(screen.getByTestId('header-back'));
-    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
-    mockNavigation.canGoBack.mockReturnValueOnce(false);
     fireEvent.press(screen.getByTestId('header-back'));
     expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByTestId('header-search'));
