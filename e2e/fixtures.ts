@@ -31,12 +31,16 @@
  * - `app`: `open()` goes to the app and waits until the splash has gone; `splash` is its locator.
  *   Each page starts with the current greetings version stored, so the greeting sheet stays shut;
  *   a test that wants the greeting sets `test.use({ showGreeting: true })`.
+ * - The screen guard (support/guard.ts, automatic) checks every screen the test reaches, in both
+ *   schemes, and fails the test on a cut or off-window control, a broken word, an axe finding or
+ *   transport English; `test.use({ screenGuard: false })` for pages that are not the app.
  * - `transit` (the transit stand-in's development controls): `pinClock(at)` (ms or ISO text) and
  *   `releaseClock()`; `fault(operation, kind)` makes "buscarParadasProximas", "buscarPrevisoes",
  *   "buscarItinerario" or "retornaVeiculosMapa" answer "status" (500), "plain" (plain JSON) or
  *   "drop" (no answer) until `clearFaults()`; `get(path)` reads a path unwrapped. Reset after each test.
  */
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { guardPage } from './support/guard';
 import { readStack, type StackInfo } from './support/stack-env';
 import { slowDown } from './support/stress';
 
@@ -233,6 +237,9 @@ interface Fixtures {
   transit: ReturnType<typeof transitClient>;
   /** Leave the greetings version unstored, so the greeting shows. */
   showGreeting: boolean;
+  /** Whether the screen guard checks the screens of the test (support/guard.ts). */
+  screenGuard: boolean;
+  guardScreens: void;
 }
 
 /** Where the app keeps the greetings version of the device (the page's storage on the web). */
@@ -302,6 +309,21 @@ export const test = base.extend<Fixtures>({
     await client.reset();
   },
   showGreeting: [false, { option: true }],
+  // SCREEN_GUARD=off runs the tests without it (to time the guard, say).
+  screenGuard: [process.env.SCREEN_GUARD !== 'off', { option: true }],
+  guardScreens: [
+    async ({ page, screenGuard }, provide, testInfo) => {
+      if (!screenGuard) return provide();
+      const guard = await guardPage(page, testInfo);
+      try {
+        await provide();
+        if (testInfo.status === 'passed') await guard.finish();
+      } finally {
+        guard.release();
+      }
+    },
+    { auto: true },
+  ],
   app: async ({ page, request, stack, showGreeting }, provide) => {
     if (!showGreeting) {
       const response = await request.get(`${stack.apiOrigin}/v1/dev/greeting`);

@@ -7,7 +7,8 @@ import type { StackInfo } from './support/stack-env';
 // Customer service: questions and answers, the chat over its socket, notifications, greetings.
 
 /** Rows whose name says unread, as the dot does. */
-const unreadRows = (page: Page) => page.locator('[aria-label$="não lida"]');
+const unreadRows = (page: Page) =>
+  page.locator('[data-testid^="notification-"]').filter({ has: page.getByRole('img', { name: 'não lida' }) });
 
 async function qualified(page: Page, request: APIRequestContext, stack: StackInfo, emulator: EmulatorClient) {
   return qualifiedRider(page, request, stack, emulator);

@@ -209,7 +209,10 @@ test('an identified card is blocked, comes back listed, and can then only be rem
   await expect(page.getByText('Qual o motivo do bloqueio?')).toBeVisible();
   const submit = page.getByRole('button', { name: 'Bloquear cartão' });
   await expect(submit).toBeDisabled();
-  await page.getByRole('radio', { name: 'Perda' }).click();
+  const lost = page.getByRole('radio', { name: 'Perda' });
+  await expect(lost).not.toBeChecked();
+  await lost.click();
+  await expect(lost).toBeChecked();
   await submit.click();
   await expect(
     page.getByText('Deseja realmente bloquear o cartão selecionado? Esta ação é irreversível.'),

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
+import { source as axeSource } from 'axe-core';
 import { themes } from '../../src/ui/theme/themes';
 import { expect } from '../fixtures';
 
@@ -14,7 +15,8 @@ export type Scheme = 'light' | 'dark';
  * red on it (error captions, ghost "danger" buttons) and white on the dark scheme's lighter primary
  * blue (filled buttons, line codes). They are the palettes' choice, not a fault of a screen, so
  * `color-contrast` findings are let through for exactly these pairs; any other pair (a chosen row's
- * text on its light background, say) still fails.
+ * text on its light background, say) still fails. Once the kit's palette steps are mended, empty
+ * both lists: nothing else depends on them.
  */
 const PALETTE_PAIRS: Record<Scheme, ReadonlyArray<readonly [string, string]>> = {
   light: [
@@ -24,7 +26,7 @@ const PALETTE_PAIRS: Record<Scheme, ReadonlyArray<readonly [string, string]>> = 
   dark: [['text-control-color', 'color-primary-500']],
 };
 
-interface Finding {
+export interface Finding {
   rule: string;
   impact: string | null | undefined;
   target: string;
@@ -39,6 +41,8 @@ function contrastColours(node: NodeResult): { fg?: string; bg?: string } {
 }
 
 function isPalettePair(scheme: Scheme, node: NodeResult): boolean {
+  // AXE_PALETTE_PAIRS=none: the check as it will be once the lists above are empty.
+  if (process.env.AXE_PALETTE_PAIRS === 'none') return false;
   const { fg, bg } = contrastColours(node);
   const theme = themes[scheme];
   return PALETTE_PAIRS[scheme].some(
@@ -46,11 +50,9 @@ function isPalettePair(scheme: Scheme, node: NodeResult): boolean {
   );
 }
 
-/** The critical and serious findings on the page, less the palettes' own contrast. */
-async function seriousFindings(page: Page, scheme: Scheme = 'light'): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).analyze();
+function serious(violations: Result[], scheme: Scheme): Finding[] {
   const findings: Finding[] = [];
-  for (const violation of results.violations as Result[]) {
+  for (const violation of violations) {
     if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast' && isPalettePair(scheme, node)) continue;
@@ -65,6 +67,27 @@ async function seriousFindings(page: Page, scheme: Scheme = 'light'): Promise<Fi
     }
   }
   return findings;
+}
+
+/** The critical and serious findings on the page, less the palettes' own contrast. */
+async function seriousFindings(page: Page, scheme: Scheme = 'light'): Promise<Finding[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return serious(results.violations as Result[], scheme);
+}
+
+/**
+ * The same findings, from an axe-core put into the page once per document instead of at every
+ * call (the screen guard runs it on every screen in both schemes).
+ */
+export async function axeFindings(page: Page, scheme: Scheme): Promise<Finding[]> {
+  const present = await page.evaluate(() => 'axe' in window);
+  if (!present) await page.evaluate(axeSource);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const results = await axe.run(document, { resultTypes: ['violations'] });
+    return results.violations;
+  });
+  return serious(violations, scheme);
 }
 
 /** Fails with the findings' rules and targets when axe finds a critical or serious fault. */

@@ -4,6 +4,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 
@@ -34,6 +35,10 @@ function flagOf(record: ApiError, key: 'isMajorVersion' | 'isMinorVersion'): boo
 }
 
 /** The sheet itself, loaded the first time an app-version record arrives. */
+const Background = ({ style, pointerEvents }: BottomSheetBackgroundProps) => (
+  <View pointerEvents={pointerEvents} style={[styles.background, style]} />
+);
+
 export function UpdateRequiredSheet({ record }: { record: ApiError }) {
   const theme = useTheme();
   const app = useContext(AppContext);
@@ -65,6 +70,12 @@ export function UpdateRequiredSheet({ record }: { record: ApiError }) {
         enableHandlePanningGesture={false}
         handleComponent={null}
         backdropComponent={Backdrop}
+        // Not the library's "adjustable" control named "Bottom Sheet" (on the frame and on its
+        // background): the web reads it as a slider without a value around the sheet's button.
+        backgroundComponent={Background}
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
         backgroundStyle={{ backgroundColor: theme['background-basic-color-1'] }}
       >
         <BottomSheetView>
@@ -104,6 +115,7 @@ export function UpdateRequiredSheet({ record }: { record: ApiError }) {
 }
 
 const styles = StyleSheet.create({
+  background: { borderRadius: 15 },
   content: { alignItems: 'center', paddingHorizontal: 20, paddingTop: 10, paddingBottom: 30 },
   animation: { width: ANIMATION_WIDTH, height: ANIMATION_HEIGHT },
   center: { textAlign: 'center' },

@@ -239,6 +239,10 @@ const LeafletMarker = memo(function LeafletMarker({
       <LeafletMarkerLayer
         position={[coordinate.latitude, coordinate.longitude]}
         icon={icon}
+        // Only a marker that answers a press is a control, and its title names it.
+        {...(onPress || title || description
+          ? { title: title ?? description ?? '' }
+          : { interactive: false, keyboard: false })}
         eventHandlers={eventHandlers}
       />
       {createPortal(body, element)}

@@ -162,7 +162,6 @@ export function NotificationsList() {
             <Pressable
               role={selecting ? 'checkbox' : 'button'}
               aria-checked={selecting ? selected : undefined}
-              aria-label={`${item.title}${item.viewed ? '' : ', não lida'}`}
               onPress={() => handleSelect(item)}
               style={[styles.row, selected && { backgroundColor: selectedColor }]}
               testID={`notification-${item._id}`}
@@ -174,7 +173,8 @@ export function NotificationsList() {
                 </Text>
               </View>
               {item.viewed ? null : (
-                <View testID="unread-dot-notification">
+                // The row is named by what it shows; the dot says what it means.
+                <View testID="unread-dot-notification" role="img" aria-label="não lida">
                   <Icon
                     pack="ionicons"
                     name="ellipse"

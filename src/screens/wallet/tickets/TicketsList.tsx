@@ -29,8 +29,8 @@ const TicketRow = React.memo(function TicketRow({
   );
   return (
     <Pressable
+      // Named by what it shows (time left, line, date), not by a shorter label of its own.
       accessibilityRole="button"
-      accessibilityLabel={`${ticket.line.code} • ${ticket.line.name}`}
       onPress={() => onPress(ticket)}
       style={styles.row}
       testID="ticket-row"

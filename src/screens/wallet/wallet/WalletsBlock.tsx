@@ -125,9 +125,9 @@ export const WalletsBlock = React.forwardRef<WalletsBlockHandle>(function Wallet
             <React.Fragment key={reason.id || String(index)}>
               {index > 0 ? <Divider /> : null}
               <Pressable
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                accessibilityLabel={reason.title}
+                role="radio"
+                aria-checked={selected}
+                aria-label={reason.title}
                 onPress={() => setChosen(reason)}
                 style={styles.reason}
               >

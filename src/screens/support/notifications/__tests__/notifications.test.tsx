@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, cleanupAsync, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { realm, type NotificationRecord } from '../../../../data/db';
 import { renderWithApp } from '../../../../testing';
 import { deleteLocally, localNotifications, markViewedLocally } from '../api';
@@ -120,6 +120,19 @@ describe('notifications list', () => {
         handleView: expect.any(Function),
       }),
     );
+  });
+
+  it('names a row by everything it shows, and says when it is unread', () => {
+    const list = seed(record('a', 1), record('b', 2, { viewed: true }));
+    renderList(list);
+    // No label of its own: the name is the row's texts, as they are shown, and then the dot's.
+    const unread = screen.getByTestId('notification-a');
+    expect(unread.props['aria-label'] ?? unread.props.accessibilityLabel).toBeUndefined();
+    expect(within(unread).getByTestId('unread-dot-notification').props).toMatchObject({
+      role: 'img',
+      'aria-label': 'não lida',
+    });
+    expect(within(screen.getByTestId('notification-b')).queryByTestId('unread-dot-notification')).toBeNull();
   });
 });
 

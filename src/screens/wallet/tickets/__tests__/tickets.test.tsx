@@ -140,6 +140,8 @@ describe('ticket list', () => {
     mount({ card: CARD });
     const row = await screen.findByTestId('ticket-row');
     expect(within(row).getByText('500 • Terminal - Centro')).toBeTruthy();
+    // A label of its own would hide the time left and the date that the row shows.
+    expect(row.props.accessibilityLabel ?? row.props['aria-label']).toBeUndefined();
     remainingTimes.set('t1', 42);
     fireEvent.press(row);
     expect(mockNavigation.navigate).toHaveBeenCalledWith(
