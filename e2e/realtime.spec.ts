@@ -295,6 +295,35 @@ test('offline before the map was ever drawn: the stops screen stays, and its map
   await expect(page.getByTestId('failure-screen')).toHaveCount(0);
 });
 
+test('a screen whose code cannot be fetched offers a retry and a way back, not the failure screen', async ({
+  page,
+  app,
+  request,
+  stack,
+  emulator,
+  location,
+  transit,
+}) => {
+  await transit.pinClock(NOON);
+  const { stop } = await centralStop(transit);
+  await rider(page, request, stack, emulator);
+  await location.allow(stop.y + 0.0015, stop.x);
+  const screenCode = /\/RealtimeStops-[^/]*\.js$/;
+  await page.route(screenCode, (route) => route.abort('internetdisconnected'));
+  await app.open();
+  await expect(page.getByTestId('home')).toBeVisible();
+
+  await page.getByText('Horário em', { exact: true }).click();
+  await expect(page.getByText('Não foi possível abrir esta tela.', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('failure-screen')).toHaveCount(0);
+  await expect(page.getByTestId('header-back')).toBeVisible();
+
+  await page.unroute(screenCode);
+  await page.getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+  await expect(page.getByTestId('failure-screen')).toHaveCount(0);
+});
+
 test('a refused star: "Falha" and the star as it was; a handled refusal shows nothing', async ({
   page,
   app,

@@ -1,6 +1,8 @@
-import React, { Suspense, lazy, useState, type ComponentType } from 'react';
+import React, { Component, Suspense, lazy, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Layout } from '../ui/kit';
+import { Button, EmptyList } from '../ui/components';
+import { Header } from '../ui/components/header';
 import type { PrivateStackParamList, TabScreenName, TabStackName } from './params';
 
 /**
@@ -64,6 +66,48 @@ function ScreenFallback() {
   return <Layout style={styles.fill} />;
 }
 
+export const SCREEN_CODE_MISSING = {
+  title: 'Sem conexão',
+  description: 'Não foi possível abrir esta tela. Verifique sua conexão com a internet e tente novamente.',
+  retry: 'Tentar novamente',
+};
+
+// Errors of fetching a screen's code (a lost network), told apart from faults of the screen itself.
+const fetchFailures = new WeakSet<object>();
+
+/**
+ * Code that could not be fetched leaves a screen with a way back and a retry, instead of the
+ * whole app's failure screen; any other fault goes on up.
+ */
+class ScreenCodeBoundary extends Component<{ children: () => ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  retry = () => this.setState({ error: null });
+
+  render() {
+    const { error } = this.state;
+    // Drawn anew each time, so that a retry reads the fresh loader.
+    if (!error) return this.props.children();
+    if (!(typeof error === 'object' && fetchFailures.has(error))) throw error;
+    return (
+      <Layout style={styles.fill}>
+        <Header showBackButton />
+        <EmptyList
+          style={styles.fill}
+          title={SCREEN_CODE_MISSING.title}
+          description={SCREEN_CODE_MISSING.description}
+        >
+          <Button onPress={this.retry}>{SCREEN_CODE_MISSING.retry}</Button>
+        </EmptyList>
+      </Layout>
+    );
+  }
+}
+
 /**
  * A screen loaded on demand: its module is fetched when first shown, or when `preload` asks.
  * `pick` chooses the component out of the module.
@@ -81,8 +125,9 @@ export function lazyScreen<M>(
         return { default: loaded };
       },
       (error: unknown) => {
-        // A failed fetch (a lost network) may be tried again on the next showing. React keeps a
-        // lazy component's failure for good, so the next showing gets a fresh one.
+        // A failed fetch (a lost network) may be tried again on a retry or the next showing.
+        // React keeps a lazy component's failure for good, so the next try gets a fresh one.
+        if (error && typeof error === 'object') fetchFailures.add(error);
         pending = null;
         Lazy = lazy(fetch);
         throw error;
@@ -94,12 +139,15 @@ export function lazyScreen<M>(
   function LazyScreen(props: object) {
     // Code already fetched (preloaded) draws at once; the choice is made once per mount.
     const [Ready] = useState(() => loaded);
-    const [Pending] = useState(() => Lazy);
     if (Ready) return <Ready {...props} />;
     return (
-      <Suspense fallback={<ScreenFallback />}>
-        <Pending {...props} />
-      </Suspense>
+      <ScreenCodeBoundary>
+        {() => (
+          <Suspense fallback={<ScreenFallback />}>
+            <Lazy {...props} />
+          </Suspense>
+        )}
+      </ScreenCodeBoundary>
     );
   }
   return { Component: LazyScreen, preload: () => fetch().catch(() => undefined) };
