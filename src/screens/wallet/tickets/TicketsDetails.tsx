@@ -24,6 +24,8 @@ export function TicketsDetails() {
   const insets = useSafeAreaInsets();
   const [background, setBackground] = useState<string>(theme['color-primary-500']);
   const light = theme['color-basic-100'];
+  // The countdown's own colours read on the scheme's background (white on the light one): on
+  // white, the dark scheme's blue, orange and pink fall to 2:1–3:1.
   // Over the countdown's colours: white on the light scheme's deep steps, dark on the dark
   // scheme's bright ones (white on its warning orange reads at 2:1).
   const onColour = theme['text-control-color'];
@@ -52,7 +54,10 @@ export function TicketsDetails() {
         />
       </View>
       <View style={styles.top}>
-        <View style={[styles.frame, { backgroundColor: light }]}>
+        <View
+          style={[styles.frame, { backgroundColor: theme['background-basic-color-1'] }]}
+          testID="ticket-frame"
+        >
           <TicketCountdown
             duration={ticket.duration}
             initialRemainingTime={ticket.remainingTime}

@@ -106,7 +106,7 @@ describe('countdown', () => {
   });
 });
 
-describe('details readable over the countdown colour', () => {
+describe('ticket details readable', () => {
   const hex = (colour: string) => {
     const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
     return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
@@ -123,7 +123,7 @@ describe('details readable over the countdown colour', () => {
     ['dark', 300],
     ['dark', 150],
     ['dark', 0],
-  ] as const)('%s scheme, %i s left: the line and date read at 4.5:1', (scheme, left) => {
+  ] as const)('%s scheme, %i s left: the line, the date and the countdown read at 4.5:1', (scheme, left) => {
     mockRoute.params = ticket('t1', { remainingTime: left });
     renderWithApp(<TicketsDetails />, { theme: { currentThemeScheme: scheme } });
     const details = screen.getByTestId('tickets-details');
@@ -133,6 +133,11 @@ describe('details readable over the countdown colour', () => {
       const colour = colourOf(screen.getByText(text)) ?? '';
       expect(contrastRatio(colour, hex(background))).toBeGreaterThanOrEqual(4.5);
     }
+    const frame = StyleSheet.flatten(screen.getByTestId('ticket-frame').props.style as object) as {
+      backgroundColor: string;
+    };
+    const label = colourOf(screen.getByLabelText(/^Tempo restante/)) ?? '';
+    expect(contrastRatio(hex(label), frame.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
