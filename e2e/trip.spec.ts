@@ -119,6 +119,11 @@ test('a rider plans a trip by bus and follows it step by step', async ({
 
   await rows.first().click();
   await expect(page.getByTestId('transit-steps')).toBeVisible();
+  // The screen guard checks the steps before the next action: with the departure chips drawn and
+  // scrolled into the sheet's view, since axe leaves the contrast of text out of view unjudged.
+  const steps = page.getByTestId('timeline-transit').first();
+  await expect(steps.getByTestId('prediction-chip').first()).toBeVisible();
+  await steps.getByTestId('prediction-chip').last().scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: 'Iniciar' }).click();
   await expect(page.getByRole('button', { name: 'Pausar' })).toBeVisible();
   await page.getByRole('button', { name: 'Pausar' }).click();
@@ -129,7 +134,6 @@ test('a rider plans a trip by bus and follows it step by step', async ({
   await expect(page.getByTestId('walking-instruction').first()).toBeVisible();
 
   // The chips are the ride's line at the stop nearest its boarding point, buses on their way first.
-  const steps = page.getByTestId('timeline-transit').first();
   if (line === ride.transit_details!.line.short_name) {
     const { lat, lng } = ride.transit_details!.departure_stop.location;
     const { paradas } = await transit.get<{ paradas: { cod: number }[] }>(

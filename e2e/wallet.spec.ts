@@ -164,6 +164,9 @@ test('a virtual card is requested and its QR-code tickets are issued, counted do
   await row.click();
   const qr = page.getByTestId('ticket-qrcode');
   await expect(qr).toBeVisible();
+  await expect(page.getByTestId('tickets-details')).toContainText(
+    /(domingo|segunda-feira|terça-feira|quarta-feira|quinta-feira|sexta-feira|sábado), \d{2} de [a-zç]+ de \d{4} às/,
+  );
   await expectNoSeriousFindings(page);
   expect(await decodeQr(page, await qr.screenshot())).toBe(ticket.code);
 });

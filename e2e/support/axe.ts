@@ -10,20 +10,13 @@ import { expect } from '../fixtures';
 export type Scheme = 'light' | 'dark';
 
 /**
- * Colour pairs of the palettes themselves (text token on background token) that fall short of the
- * contrast axe asks for: the hint grey on the light background (field labels, captions), the danger
- * red on it (error captions, ghost "danger" buttons) and white on the dark scheme's lighter primary
- * blue (filled buttons, line codes). They are the palettes' choice, not a fault of a screen, so
- * `color-contrast` findings are let through for exactly these pairs; any other pair (a chosen row's
- * text on its light background, say) still fails. Once the kit's palette steps are mended, empty
- * both lists: nothing else depends on them.
+ * Colour pairs of the palettes themselves (text token on background token) whose `color-contrast`
+ * findings would be let through. Empty: the kit's palette steps reach 4.5:1 in both schemes, so
+ * every pair is checked; a pair listed here is a palette fault to mend, not a screen's.
  */
 const PALETTE_PAIRS: Record<Scheme, ReadonlyArray<readonly [string, string]>> = {
-  light: [
-    ['text-hint-color', 'background-basic-color-1'],
-    ['color-danger-500', 'background-basic-color-1'],
-  ],
-  dark: [['text-control-color', 'color-primary-500']],
+  light: [],
+  dark: [],
 };
 
 export interface Finding {

@@ -1,6 +1,6 @@
 import React from 'react';
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
+import ptBr from 'dayjs/locale/pt-br';
 import utc from 'dayjs/plugin/utc';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +13,9 @@ import { AppProvider } from './AppProvider';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
-dayjs.locale('pt-br');
+// By value: the web build's tree shaking drops an import kept only for its side effect, and
+// every date then read in English.
+dayjs.locale(ptBr);
 
 let openFailure: unknown = null;
 

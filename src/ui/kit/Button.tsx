@@ -103,7 +103,8 @@ export function buttonLook(
     return {
       backgroundColor: t(`color-${status}-transparent-${state}`),
       borderColor: t(`color-${status}-transparent-${state}-border`),
-      color,
+      // The grey tint takes the hint grey under 4.5:1: a basic outline label is body text.
+      color: status === 'basic' && state !== 'disabled' ? t('text-basic-color') : color,
     };
   }
   return {

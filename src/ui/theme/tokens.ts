@@ -305,6 +305,15 @@ const statusTexts: RawTheme = {
   'text-danger-disabled-color': '$color-danger-400',
 };
 
+// A transit card's face carries white text and light translucent pills: each face is a step deep
+// enough for both (the neutral 600 held white at 2.8:1, the dark scheme's danger 500 at 2.6:1).
+const cardFaces = (physical: string): RawTheme => ({
+  'card-face-physical-color': physical,
+  'card-face-virtual-color': '$color-basic-900',
+  'card-face-blank-color': '$color-basic-700',
+  'card-face-debt-color': '$color-danger-700',
+});
+
 const scheme = (
   surfaces: RawTheme,
   baseTexts: RawTheme,
@@ -371,6 +380,7 @@ export const lightTokens: RawTheme = scheme(
     'text-hint-color': '#5E6A85',
     // A marked row (a departure with remarks, a chosen notification) under body text.
     'background-selected-color': '$color-primary-100',
+    ...cardFaces('$color-primary-600'),
   },
 );
 
@@ -415,5 +425,9 @@ export const darkTokens: RawTheme = scheme(
     'color-basic-default-border': '$color-basic-600',
     // The palette's 400 would put white text at 2:1.
     'background-selected-color': '$color-primary-800',
+    // The palette's 500 under an outline button's faint tint of the same blue falls to 4.2:1.
+    'text-primary-color': '$color-primary-400',
+    // The palette's 600 holds white at 4.6:1, and its balance pills' light tint at 3.6:1.
+    ...cardFaces('$color-primary-700'),
   },
 );

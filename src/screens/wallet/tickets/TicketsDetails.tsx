@@ -11,8 +11,8 @@ import { readTicket } from './api';
 import { ticketDate } from './rules';
 import { TicketCountdown, type CountdownReport } from './TicketCountdown';
 
-const BackIcon = ({ style }: { style?: object }) => (
-  <Icon name="chevron-back-outline" pack="ionicons" style={style} />
+const BackIcon = ({ style, tint }: { style?: object; tint: string }) => (
+  <Icon name="chevron-back-outline" pack="ionicons" style={[style, { tintColor: tint }]} />
 );
 
 /** One ticket full screen: a large countdown whose colour the whole screen takes, and its QR code. */
@@ -24,6 +24,15 @@ export function TicketsDetails() {
   const insets = useSafeAreaInsets();
   const [background, setBackground] = useState<string>(theme['color-primary-500']);
   const light = theme['color-basic-100'];
+  // The countdown's own colours read on the scheme's background (white on the light one): on
+  // white, the dark scheme's blue, orange and pink fall to 2:1–3:1.
+  // Over the countdown's colours: white on the light scheme's deep steps, dark on the dark
+  // scheme's bright ones (white on its warning orange reads at 2:1).
+  const onColour = theme['text-control-color'];
+  const backIcon = useCallback(
+    ({ style }: { style?: object }) => <BackIcon style={style} tint={onColour} />,
+    [onColour],
+  );
 
   const handleChange = useCallback(({ color }: CountdownReport) => {
     setBackground((current) => (current === color ? current : color));
@@ -39,13 +48,16 @@ export function TicketsDetails() {
           appearance="ghost"
           status="control"
           size="sm"
-          icon={BackIcon}
+          icon={backIcon}
           accessibilityLabel="Voltar"
           onPress={handleBack}
         />
       </View>
       <View style={styles.top}>
-        <View style={[styles.frame, { backgroundColor: light }]}>
+        <View
+          style={[styles.frame, { backgroundColor: theme['background-basic-color-1'] }]}
+          testID="ticket-frame"
+        >
           <TicketCountdown
             duration={ticket.duration}
             initialRemainingTime={ticket.remainingTime}
@@ -54,10 +66,10 @@ export function TicketsDetails() {
             onChange={handleChange}
           />
         </View>
-        <Text category="h6" style={[styles.center, { color: light }]}>
+        <Text category="h6" style={[styles.center, { color: onColour }]}>
           {`${ticket.line.code} • ${ticket.line.name}`}
         </Text>
-        <Text category="p2" style={[styles.center, { color: light }]}>
+        <Text category="p2" style={[styles.center, { color: onColour }]}>
           {ticketDate(ticket.createdAt)}
         </Text>
       </View>

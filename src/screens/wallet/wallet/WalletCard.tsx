@@ -17,11 +17,14 @@ export interface WalletCardProps {
   showBalance?: boolean;
 }
 
-const FACE_COLOURS = {
-  virtual: 'color-basic-900',
-  físico: 'color-primary-600',
-  none: 'color-basic-600',
+export const FACE_COLOURS = {
+  virtual: 'card-face-virtual-color',
+  físico: 'card-face-physical-color',
+  none: 'card-face-blank-color',
 } as const;
+export const DEBT_COLOUR = 'card-face-debt-color';
+/** The light translucent backing of a balance row. */
+export const PILL_TINT = 'rgba(255,255,255,0.15)';
 
 /** A transit card's face: its kind, masked number and name, and its balance rows. */
 export function WalletCard({
@@ -73,10 +76,7 @@ export function WalletCard({
                 <View
                   key={row.label}
                   testID={negative ? 'wallet-card-debt' : 'wallet-card-balance'}
-                  style={[
-                    styles.row,
-                    { backgroundColor: negative ? theme['color-danger-500'] : 'rgba(255,255,255,0.15)' },
-                  ]}
+                  style={[styles.row, { backgroundColor: negative ? theme[DEBT_COLOUR] : PILL_TINT }]}
                 >
                   <Text category="c1" style={{ color: light }}>
                     {amounts[index]}

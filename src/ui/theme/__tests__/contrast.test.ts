@@ -1,7 +1,7 @@
 import { circleIconColors } from '../../components/CircleIcon';
 import { buttonLook } from '../../kit/Button';
 import { KIT_STATUSES } from '../../kit/statuses';
-import { contrastRatio } from '../contrast';
+import { contrastRatio, over } from '../contrast';
 import { themes, type ThemeScheme } from '../themes';
 
 // Every text the kit draws reads at 4.5:1 at least, icons that carry meaning at 3:1, in both
@@ -42,6 +42,16 @@ function pairs(scheme: ThemeScheme): Pair[] {
       if (appearance === 'ghost' && status === 'control') continue; // over pictures and dark panels
       list.push([`${appearance} ${status} button label`, look.color, back, TEXT]);
     }
+    if (status === 'control') continue;
+    // An outline button's faint tint lies over whatever surface holds it.
+    const outline = buttonLook(t, 'outline', status, 'default');
+    for (const surface of SURFACES)
+      list.push([
+        `outline ${status} button label on ${surface}`,
+        outline.color,
+        over(outline.backgroundColor, t[surface]),
+        TEXT,
+      ]);
   }
   return list;
 }
@@ -64,4 +74,11 @@ it('measures contrast as WCAG does', () => {
   expect(contrastRatio('#ffffff', '#ffffff')).toBe(1);
   expect(contrastRatio('#FFFFFF', '#4299E1')).toBeCloseTo(3.05, 2);
   expect(contrastRatio('not a colour', '#fff')).toBe(1);
+});
+
+it('lays a translucent colour over an opaque one', () => {
+  expect(over('rgba(51, 102, 255, 0.08)', '#222B45')).toBe('#233054');
+  expect(over('rgba(255,255,255,0.15)', '#3077C1')).toBe('#4f8bca');
+  expect(over('#4299E1', '#000000')).toBe('#4299e1');
+  expect(over('not a colour', '#222B45')).toBe('#222B45');
 });

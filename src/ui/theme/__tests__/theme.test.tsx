@@ -36,7 +36,10 @@ describe('kit themes', () => {
     for (const scheme of ['light', 'dark'] as const) {
       const palette = palettes[scheme];
       expect(themes[scheme]['color-primary-500']).toBe(palette['color-primary-500']);
-      expect(themes[scheme]['text-primary-color']).toBe(palette['color-primary-500']);
+      // Dark surfaces take the palette's lighter 400 for primary text.
+      expect(themes[scheme]['text-primary-color']).toBe(
+        palette[scheme === 'dark' ? 'color-primary-400' : 'color-primary-500'],
+      );
       expect(themes[scheme]['color-primary-focus-border']).toBe(palette['color-primary-700']);
     }
   });

@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { act, cleanupAsync, fireEvent, screen, within } from '@testing-library/react-native';
 import { api } from '../../../../data/api';
 import { deferred, renderWithApp } from '../../../../testing';
+import { contrastRatio } from '../../../../ui/theme/contrast';
 import { themes } from '../../../../ui/theme/themes';
-import { formatCountdown, handedOverTime, remainingTimes } from '../rules';
+import { formatCountdown, handedOverTime, remainingTimes, ticketDate } from '../rules';
 import { TicketCountdown } from '../TicketCountdown';
 import { TicketsDetails } from '../TicketsDetails';
 import { TicketsList } from '../TicketsList';
@@ -102,6 +103,41 @@ describe('countdown', () => {
     ).toBe(rgb(light['color-warning-500']));
     expect(screen.getByText('500 • Terminal - Centro')).toBeTruthy();
     expect(screen.getByTestId('ticket-qrcode').props.source).toEqual({ uri: 'data:image/png;base64,AAAA' });
+  });
+});
+
+describe('ticket details readable', () => {
+  const hex = (colour: string) => {
+    const [r, g, b] = (colour.match(/\d+/g) ?? []).map(Number);
+    return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  };
+  // From the full time through the warning (half) to the danger (zero), and the blends between.
+  it.each([
+    ['light', 600],
+    ['light', 450],
+    ['light', 300],
+    ['light', 150],
+    ['light', 0],
+    ['dark', 600],
+    ['dark', 450],
+    ['dark', 300],
+    ['dark', 150],
+    ['dark', 0],
+  ] as const)('%s scheme, %i s left: the line, the date and the countdown read at 4.5:1', (scheme, left) => {
+    mockRoute.params = ticket('t1', { remainingTime: left });
+    renderWithApp(<TicketsDetails />, { theme: { currentThemeScheme: scheme } });
+    const details = screen.getByTestId('tickets-details');
+    const background = (StyleSheet.flatten(details.props.style as object) as { backgroundColor: string })
+      .backgroundColor;
+    for (const text of ['500 • Terminal - Centro', ticketDate('2026-03-02T12:30:00.000Z')]) {
+      const colour = colourOf(screen.getByText(text)) ?? '';
+      expect(contrastRatio(colour, hex(background))).toBeGreaterThanOrEqual(4.5);
+    }
+    const frame = StyleSheet.flatten(screen.getByTestId('ticket-frame').props.style as object) as {
+      backgroundColor: string;
+    };
+    const label = colourOf(screen.getByLabelText(/^Tempo restante/)) ?? '';
+    expect(contrastRatio(hex(label), frame.backgroundColor)).toBeGreaterThanOrEqual(4.5);
   });
 });
 
