@@ -1,6 +1,8 @@
 import React from 'react';
 import dayjs from 'dayjs';
-import 'dayjs/locale/pt-br';
+// Used by value: the web build's tree shaking drops a bare import of the locale, and every date
+// then reads in English.
+import ptBr from 'dayjs/locale/pt-br';
 import utc from 'dayjs/plugin/utc';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +15,7 @@ import { AppProvider } from './AppProvider';
 
 dayjs.extend(utc);
 dayjs.extend(customParseFormat);
-dayjs.locale('pt-br');
+dayjs.locale(ptBr);
 
 let openFailure: unknown = null;
 
