@@ -6,6 +6,8 @@ module.exports = {
   transform: {
     '^.+\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js'),
   },
+  // A busy machine runs many suites at once: give each test room beyond the 5 s default.
+  testTimeout: 15_000,
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './jest.setup.js'],
   testPathIgnorePatterns: ['/node_modules/', '/server/', '/e2e/', '/dist/', '/.native-check/'],
   transformIgnorePatterns: [

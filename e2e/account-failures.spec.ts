@@ -11,6 +11,10 @@ test('a second code request at once waits: "Oops", the minutes left, one error l
   emulator,
 }) => {
   await signedInRider(page, request, stack, emulator);
+  // The emulator keeps the codes of earlier tests (deleting accounts leaves them): count from here.
+  const codesTo = async (phoneNumber: string) =>
+    (await emulator.smsCodes()).filter((entry) => entry.phoneNumber === phoneNumber).length;
+  const codesBefore = await codesTo('+5527999990002');
   const errorLogs = errorLogsSent(page);
   await app.open();
   await page.getByRole('button', { name: 'Conta' }).click();
@@ -30,9 +34,7 @@ test('a second code request at once waits: "Oops", the minutes left, one error l
   await expect.poll(() => errorLogs.length).toBe(1);
   expect(errorLogs[0]).toMatchObject({ path: 'Public:PhoneNumber' });
   // Only one code went out.
-  expect((await emulator.smsCodes()).filter((entry) => entry.phoneNumber === '+5527999990002')).toHaveLength(
-    1,
-  );
+  expect(await codesTo('+5527999990002')).toBe(codesBefore + 1);
 });
 
 test('a refused postcode look-up shows nothing: the rider types the fields, "Estado" too, and saves', async ({

@@ -42,6 +42,7 @@
 import { expect, test as base, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { guardPage } from './support/guard';
 import { readStack, type StackInfo } from './support/stack-env';
+import { slowDown } from './support/stress';
 
 export { expect };
 
@@ -270,6 +271,11 @@ export const test = base.extend<Fixtures>({
   // eslint-disable-next-line no-empty-pattern
   stack: async ({}, provide) => provide(readStack()),
   baseURL: async ({ stack }, provide) => provide(stack.appUrl),
+  // Only the stress run slows the page down (see support/stress.ts).
+  page: async ({ page }, provide) => {
+    await slowDown(page);
+    await provide(page);
+  },
   emulator: async ({ request, stack }, provide) => provide(emulatorClient(request, stack)),
   resetAuth: [
     async ({ emulator }, provide) => {

@@ -303,6 +303,8 @@ test.describe('failure roads', () => {
 
     await files.goOffline();
     await page.goto('/');
+    // Believing itself online, the app would sync, fail and rightly say "Sem conexão".
+    expect(await page.evaluate(() => navigator.onLine), 'the reloaded page knows it is offline').toBe(false);
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 20_000 });
     await page.getByText('Quadro', { exact: true }).click();
     await expect(rows(page)).toHaveCount(lines.length);

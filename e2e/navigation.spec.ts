@@ -114,6 +114,9 @@ test.describe('starting without network or environment', () => {
     await page.evaluate(() => localStorage.removeItem('@env'));
     await files.goOffline();
     await page.reload();
+    // The app trusts the browser's word on the connection: a page that believes it is online
+    // fetches, fails and rightly shows the failure screen.
+    expect(await page.evaluate(() => navigator.onLine), 'the reloaded page knows it is offline').toBe(false);
     await expect(app.splash).toBeVisible();
     await page.waitForTimeout(3_000);
     await expect(app.splash).toBeVisible();

@@ -263,6 +263,38 @@ test('offline while predictions poll: one "Sem conexão", the last lists and tim
   await expectRows(rows(page), onTheirWay);
 });
 
+test('offline before the map was ever drawn: the stops screen stays, and its map draws once online', async ({
+  page,
+  app,
+  request,
+  stack,
+  emulator,
+  location,
+  network,
+  transit,
+}) => {
+  await transit.pinClock(NOON);
+  const { stop } = await centralStop(transit);
+  await rider(page, request, stack, emulator);
+  await location.allow(stop.y + 0.0015, stop.x);
+  // The screens' code is fetched in the background once home has drawn; the map's is not.
+  const screenCode = page.waitForResponse((response) => /\/RealtimeStops-[^/]*\.js$/.test(response.url()));
+  await app.open();
+  await expect(page.getByTestId('home')).toBeVisible();
+  await screenCode;
+
+  await network.offline();
+  await page.getByText('Horário em', { exact: true }).click();
+  await expect(page.getByText('Sem conexão', { exact: true }).first()).toBeVisible();
+  await expect(page.getByTestId('failure-screen')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Entendi' }).first().click();
+  await expect(page.getByRole('button', { name: 'Voltar' })).toBeVisible();
+
+  await network.online();
+  await expect(page.locator('.leaflet-container')).toBeVisible();
+  await expect(page.getByTestId('failure-screen')).toHaveCount(0);
+});
+
 test('a refused star: "Falha" and the star as it was; a handled refusal shows nothing', async ({
   page,
   app,

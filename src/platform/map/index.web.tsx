@@ -31,7 +31,17 @@
  * <Polyline coordinates strokeColor strokeWidth />: a line through the points (black, 1 wide,
  *   by default); fewer than two valid points draw nothing.
  */
-import { forwardRef, lazy, Suspense, useCallback, useImperativeHandle, useMemo, useRef } from 'react';
+import {
+  Component,
+  forwardRef,
+  lazy,
+  Suspense,
+  useCallback,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import { paletteFromStyle } from './geometry';
 import type { MapViewHandle, MapViewProps, MarkerProps, PolylineProps } from './types';
@@ -39,7 +49,51 @@ import { useMapParts } from './web/context';
 
 export * from './types';
 
-const LeafletMap = lazy(() => import('./web/LeafletMap'));
+// Failures to fetch the map's code (a lost network), told apart from faults of the map itself.
+const fetchFailures = new WeakSet<object>();
+
+function loadLeaflet() {
+  return import('./web/LeafletMap').catch((error: unknown) => {
+    if (error && typeof error === 'object') fetchFailures.add(error);
+    // React keeps a lazy component's failure for good: the next try gets a fresh one.
+    LeafletMap = lazy(loadLeaflet);
+    throw error;
+  });
+}
+
+let LeafletMap = lazy(loadLeaflet);
+
+/**
+ * Code that could not be fetched leaves the map's background in place of the whole screen
+ * failing; it is fetched again once the browser is back online. Other faults go on up.
+ */
+class MapCodeBoundary extends Component<{ children: () => ReactNode }, { error: unknown }> {
+  state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { error };
+  }
+
+  componentDidMount() {
+    window.addEventListener('online', this.retry);
+  }
+
+  componentWillUnmount() {
+    window.removeEventListener('online', this.retry);
+  }
+
+  retry = () => {
+    if (this.state.error) this.setState({ error: null });
+  };
+
+  render() {
+    const { error } = this.state;
+    // Drawn anew each time, so that a retry reads the fresh loader.
+    if (!error) return this.props.children();
+    if (typeof error === 'object' && fetchFailures.has(error)) return null;
+    throw error;
+  }
+}
 
 type Call = (handle: MapViewHandle) => void;
 
@@ -80,9 +134,13 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       style={[style ? styles.clip : styles.fill, { backgroundColor: palette.background }, style]}
       testID={testID ?? 'map-view'}
     >
-      <Suspense fallback={null}>
-        <LeafletMap ref={attach} palette={palette} {...props} />
-      </Suspense>
+      <MapCodeBoundary>
+        {() => (
+          <Suspense fallback={null}>
+            <LeafletMap ref={attach} palette={palette} {...props} />
+          </Suspense>
+        )}
+      </MapCodeBoundary>
     </View>
   );
 });

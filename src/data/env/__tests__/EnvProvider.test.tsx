@@ -103,8 +103,11 @@ test('a cache record of another account is not sent', async () => {
   );
 });
 
-test('first start offline keeps the gate closed and sends nothing until connected', async () => {
-  act(() => setConnected(false));
+test.each([
+  ['offline', false],
+  ['while the connection state is not yet known', null],
+])('first start %s keeps the gate closed and sends nothing until connected', async (_name, state) => {
+  act(() => setConnected(state));
   api.get.mockResolvedValue({ isUpToDate: false, data: storedEnv, version: 'v1' });
   mount();
   await act(async () => {

@@ -27,12 +27,12 @@ function app(Screen: React.ComponentType, initial: string[]) {
   );
 }
 
-const ordinary = () => <Header showBackButton headerTitle={() => <Text>Horário em</Text>} />;
-const map = () => <MapHeader />;
+const PlainHeaderScreen = () => <Header showBackButton headerTitle={() => <Text>Horário em</Text>} />;
+const MapHeaderScreen = () => <MapHeader />;
 
 describe.each([
-  ['a header', ordinary],
-  ['a map header', map],
+  ['a header', PlainHeaderScreen],
+  ['a map header', MapHeaderScreen],
 ])('the back control of %s', (_case, Screen) => {
   it('goes back to the screen behind', async () => {
     app(Screen, ['HomeTabs', 'Other', 'Shown']);
