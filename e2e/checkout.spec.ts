@@ -122,6 +122,10 @@ test('a recharge is paid by Pix: fee, code, settlement by the gateway, receipt, 
   const row = page.getByTestId('order-row').first();
   await expect(row).toContainText('Recarga', { timeout: 15_000 });
   await expect(row).toContainText('R$10,10');
+  // The date reads in Portuguese in the web build too.
+  await expect(row).toContainText(
+    /(domingo|segunda-feira|terça-feira|quarta-feira|quinta-feira|sexta-feira|sábado), \d{2} de [a-zç]+ de \d{4} às/,
+  );
   await expectAccessible(page);
   await row.click();
   await expect(page.getByTestId('order-status')).toHaveText('Pago');

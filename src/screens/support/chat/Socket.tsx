@@ -3,6 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { appConfig } from '../../../config';
 import { auth } from '../../../platform/auth';
 import { Preloader } from '../../../ui/components/Preloader';
+import { Header } from '../../../ui/components/header';
+import { Text } from '../../../ui/components/Text';
+import { Layout } from '../../../ui/kit';
 import { createChatConnection, type ChatConnection, type ConnectionSnapshot } from './connection';
 import { SocketContext, type SocketContextValue } from './SocketContext';
 
@@ -46,9 +49,21 @@ export function Socket({ children, open = openChatConnection }: SocketProps) {
 
   if (!value || !value.socket.id) {
     return (
-      <View style={styles.fill} testID="chat-connecting" aria-label="Conectando ao atendimento" aria-busy>
-        <Preloader />
-      </View>
+      // The back control stays while connecting: offline the wait has no end, and a rider who
+      // came by a link or a reload has no other way out.
+      <Layout style={styles.fill}>
+        <Header
+          showBackButton
+          headerTitle={(props) => (
+            <Text {...props} accessibilityRole="header">
+              Meus atendimentos
+            </Text>
+          )}
+        />
+        <View style={styles.fill} testID="chat-connecting" aria-label="Conectando ao atendimento" aria-busy>
+          <Preloader />
+        </View>
+      </Layout>
     );
   }
   return <SocketContext.Provider value={value}>{children}</SocketContext.Provider>;

@@ -2,6 +2,8 @@ const LABELS: Record<string, string> = {
   PENDING: 'Pendente',
   WAITING_PAYMENT: 'Pendente',
   PAID: 'Pago',
+  // The declined card's status; its bare code would reach the rider in English.
+  PAYMENT_FAILED: 'Falhou',
   FAILED: 'Falhou',
   CANCELED: 'Cancelado',
   EXPIRED: 'Expirado',

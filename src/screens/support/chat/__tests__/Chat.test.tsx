@@ -21,9 +21,10 @@ jest.mock('../../../../data/api', () => ({
     })),
   },
 }));
+const mockNavigation = { goBack: jest.fn(), canGoBack: () => true };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn(), canGoBack: () => false }),
+  useNavigation: () => mockNavigation,
 }));
 
 const UID = 'u1';
@@ -230,5 +231,19 @@ describe('conversation', () => {
     await act(async () => socket.drop());
     expect(screen.getByTestId('chat-connecting')).toBeTruthy();
     expect(screen.queryByTestId('chat-conversation')).toBeNull();
+  });
+
+  it('while it connects (offline the wait has no end) the rider can still leave by the back control', () => {
+    const { connection } = fakeConnection();
+    renderWithApp(
+      <Socket open={() => connection}>
+        <App />
+      </Socket>,
+    );
+    expect(screen.getByTestId('chat-connecting')).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Meus atendimentos' })).toBeTruthy();
+    mockNavigation.goBack.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Voltar' }));
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
   });
 });

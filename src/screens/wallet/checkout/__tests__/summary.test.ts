@@ -112,7 +112,7 @@ describe('translator', () => {
     ['pending', 'Pendente'],
     ['waiting_payment', 'Pendente'],
     ['PAID', 'Pago'],
-    ['payment_failed', 'PAYMENT_FAILED'],
+    ['payment_failed', 'Falhou'],
     ['credit_card', 'Cartão de Crédito'],
     ['deposit', 'Depósito'],
     ['reissue', 'Reemissão + Entrega'],
