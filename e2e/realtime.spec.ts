@@ -55,6 +55,24 @@ async function rider(page: Page, request: APIRequestContext, stack: StackInfo, e
   return registeredRider(page, request, stack, await emulator.signUpAnonymously(), ['line-500']);
 }
 
+interface RiderScene {
+  page: Page;
+  request: APIRequestContext;
+  stack: StackInfo;
+  emulator: EmulatorClient;
+  location: { allow: (latitude?: number, longitude?: number) => Promise<void> };
+  transit: Transit;
+}
+
+/** The clock at noon and a registered rider a little north of the central stop (its marker stays clear). */
+async function riderByCentralStop({ page, request, stack, emulator, location, transit }: RiderScene) {
+  await transit.pinClock(NOON);
+  const found = await centralStop(transit);
+  const account = await rider(page, request, stack, emulator);
+  await location.allow(found.stop.y + 0.0015, found.stop.x);
+  return { ...found, account };
+}
+
 const stopMarker = (page: Page, cod: number) =>
   page
     .getByTestId('stop-marker')
@@ -97,11 +115,14 @@ test('a rider at a central stop: stops, predictions, the star, and the bus on it
   location,
   transit,
 }) => {
-  await transit.pinClock(NOON);
-  const { stop, onTheirWay, waiting } = await centralStop(transit);
-  const account = await rider(page, request, stack, emulator);
-  // A little north of the stop, so the rider's marker does not cover it.
-  await location.allow(stop.y + 0.0015, stop.x);
+  const { stop, onTheirWay, waiting, account } = await riderByCentralStop({
+    page,
+    request,
+    stack,
+    emulator,
+    location,
+    transit,
+  });
   await page.clock.install();
   await app.open();
 
@@ -238,10 +259,14 @@ test('offline while predictions poll: one "Sem conexão", the last lists and tim
   network,
   transit,
 }) => {
-  await transit.pinClock(NOON);
-  const { stop, onTheirWay } = await centralStop(transit);
-  await rider(page, request, stack, emulator);
-  await location.allow(stop.y + 0.0015, stop.x);
+  const { stop, onTheirWay } = await riderByCentralStop({
+    page,
+    request,
+    stack,
+    emulator,
+    location,
+    transit,
+  });
   await page.clock.install();
   await app.open();
   await openStop(page, stop.cod);
@@ -273,10 +298,7 @@ test('offline before the map was ever drawn: the stops screen stays, and its map
   network,
   transit,
 }) => {
-  await transit.pinClock(NOON);
-  const { stop } = await centralStop(transit);
-  await rider(page, request, stack, emulator);
-  await location.allow(stop.y + 0.0015, stop.x);
+  await riderByCentralStop({ page, request, stack, emulator, location, transit });
   // The screens' code is fetched in the background once home has drawn; the map's is not.
   const screenCode = page.waitForResponse((response) => /\/RealtimeStops-[^/]*\.js$/.test(response.url()));
   await app.open();
@@ -304,10 +326,7 @@ test('a screen whose code cannot be fetched offers a retry and a way back, not t
   location,
   transit,
 }) => {
-  await transit.pinClock(NOON);
-  const { stop } = await centralStop(transit);
-  await rider(page, request, stack, emulator);
-  await location.allow(stop.y + 0.0015, stop.x);
+  await riderByCentralStop({ page, request, stack, emulator, location, transit });
   const screenCode = /\/RealtimeStops-[^/]*\.js$/;
   await page.route(screenCode, (route) => route.abort('internetdisconnected'));
   await app.open();
@@ -333,10 +352,7 @@ test('a refused star: "Falha" and the star as it was; a handled refusal shows no
   location,
   transit,
 }) => {
-  await transit.pinClock(NOON);
-  const { stop } = await centralStop(transit);
-  await rider(page, request, stack, emulator);
-  await location.allow(stop.y + 0.0015, stop.x);
+  const { stop } = await riderByCentralStop({ page, request, stack, emulator, location, transit });
   const refusal = await refuseSoftly(page, /\/v1\/users\/[^/?]+\/stops(\?|$)/);
   await app.open();
   await openStop(page, stop.cod);
