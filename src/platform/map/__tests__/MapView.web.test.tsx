@@ -24,6 +24,8 @@ const flush = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('web MapView', () => {
   it('keeps the screen when the map code cannot be fetched, and draws the map once back online', async () => {
+    // React reports the caught fetch failure; it is the case under test, not noise to read.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const Screen = forwardRef(function Screen() {
       return (
         <>
